@@ -1,0 +1,85 @@
+/** Page moves by name over Ionic's navigation stack, with named transitions. */
+import { inject, Injectable } from '@angular/core';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
+import { AppNavigator, MoveOptions, PageComponent, PageParamsRecord } from '../services/navigation';
+import { PageChanges } from '../services/page-changes';
+import { findPage, PAGE_TABLE } from './page-table';
+
+type NavElement = HTMLIonNavElement;
+type NavOpts = Parameters<NavElement['push']>[2];
+
+const TRANSITIONS: Record<string, NonNullable<NavOpts>['animationBuilder']> = {
+  'ios-transition': iosTransitionAnimation,
+  'md-transition': mdTransitionAnimation,
+};
+
+export function navOptions(options: MoveOptions = {}): NavOpts {
+  const opts: NavOpts = {};
+  if (options.animated !== undefined) opts.animated = options.animated;
+  if (options.direction) opts.direction = options.direction;
+  if (options.duration !== undefined) opts.duration = options.duration;
+  const builder = options.animation ? TRANSITIONS[options.animation] : undefined;
+  if (builder) opts.animationBuilder = builder;
+  return opts;
+}
+
+@Injectable()
+export class IonicNavigator extends AppNavigator {
+  private readonly pageChanges = inject(PageChanges);
+  private nav: NavElement | null = null;
+  private attached!: () => void;
+  private readonly navReady = new Promise<void>((resolve) => (this.attached = resolve));
+
+  /** The root component hands over its `ion-nav` element. */
+  attach(nav: NavElement): void {
+    this.nav = nav;
+    nav.addEventListener('ionNavDidChange', () => this.onChanged());
+    this.attached();
+  }
+
+  push(page: string | PageComponent, params: PageParamsRecord = {}, options?: MoveOptions): Promise<boolean> {
+    return this.move('push', page, params, options);
+  }
+
+  setRoot(page: string | PageComponent, params: PageParamsRecord = {}, options?: MoveOptions): Promise<boolean> {
+    return this.move('setRoot', page, params, options);
+  }
+
+  private async move(
+    kind: 'push' | 'setRoot',
+    page: string | PageComponent,
+    params: PageParamsRecord,
+    options?: MoveOptions,
+  ): Promise<boolean> {
+    try {
+      const component = await resolvePage(page);
+      if (!component) return false;
+      await this.navReady;
+      const nav = this.nav!;
+      this.pageChanges.notify();
+      const done = await (kind === 'push'
+        ? nav.push(component, params, navOptions(options))
+        : nav.setRoot(component, params, navOptions(options)));
+      return done !== false;
+    } catch (err) {
+      console.warn('Page move failed', err);
+      return false;
+    }
+  }
+
+  private async onChanged(): Promise<void> {
+    const active = await this.nav?.getActive();
+    const component = active?.component as PageComponent | undefined;
+    const entry = PAGE_TABLE.find((p) => p.loaded === component);
+    if (entry) history.replaceState(history.state, '', `/${entry.segment}`);
+  }
+}
+
+/** A page name through the table, or a page class as it was handed over. */
+async function resolvePage(page: string | PageComponent): Promise<PageComponent | null> {
+  if (typeof page === 'function') return page;
+  const entry = findPage(page);
+  if (!entry?.load) return null;
+  entry.loaded ??= await entry.load();
+  return entry.loaded;
+}

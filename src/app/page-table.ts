@@ -1,0 +1,50 @@
+/**
+ * Every page the app can show, under the name all navigation uses. Each page's code is
+ * loaded when it is first shown; a page not built yet has no loader, so moves to it fail.
+ */
+import { PageComponent } from '../services/navigation';
+
+export interface PageEntry {
+  name: string;
+  /** The page's part of the address; equal to its folder under src/pages/. */
+  segment: string;
+  load?: () => Promise<PageComponent>;
+  /** The page class once its code has loaded. */
+  loaded?: PageComponent;
+}
+
+export const PAGE_TABLE: PageEntry[] = [
+  { name: 'AboutUs', segment: 'about-us' },
+  { name: 'AnalyticsMock', segment: 'analyticsmock' },
+  { name: 'AnalyticsPrac', segment: 'analyticsprac' },
+  { name: 'AskdoubtsPage', segment: 'askdoubts' },
+  { name: 'ClasslistPage', segment: 'classlist' },
+  { name: 'CoursedetailsPage', segment: 'coursedetails' },
+  { name: 'DailyQuiz', segment: 'daily-quiz' },
+  { name: 'DailygkPage', segment: 'dailygk' },
+  { name: 'DOWNLOADS', segment: 'downloads' },
+  { name: 'FLT', segment: 'flt' },
+  { name: 'GK', segment: 'gk' },
+  { name: 'LivecoursesPage', segment: 'livecourses' },
+  { name: 'LoginPage', segment: 'login' },
+  { name: 'NOTE', segment: 'note' },
+  { name: 'PortalSectionTimerNoSwitchPage', segment: 'portal-section-timer-no-switch' },
+  { name: 'Practice', segment: 'practice' },
+  { name: 'Sectional', segment: 'sectional' },
+  { name: 'SolutionPortalMock', segment: 'solutionportalmock' },
+  { name: 'SolutionPortalSingle', segment: 'solutionportalsingle' },
+  { name: 'TestsInfo', segment: 'testsinfo' },
+  { name: 'TestsInfoSec', segment: 'testsinfosec' },
+  { name: 'UpdatesnewPage', segment: 'updatesnew' },
+  { name: 'VIDEOS', segment: 'videos' },
+  { name: 'WatchagainPage', segment: 'watchagain' },
+  { name: 'HomePage', segment: 'home' },
+  { name: 'ClassviewPage', segment: 'classview' },
+  { name: 'TestPortalSingle', segment: 'testportalsingle' },
+  { name: 'PortalBilingualPage', segment: 'portal-bilingual' },
+  { name: 'TestPortalMock', segment: 'testportalmock' },
+];
+
+export function findPage(name: unknown): PageEntry | undefined {
+  return typeof name === 'string' ? PAGE_TABLE.find((p) => p.name === name) : undefined;
+}

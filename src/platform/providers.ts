@@ -1,0 +1,32 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DeviceFeatures, PushService, SocialSignIn } from './device';
+import { CapacitorDevice } from './device-capacitor';
+import { DownloadManager } from './downloads';
+import { NativeDownloadManager } from './downloads-native';
+import { WebDownloadManager } from './downloads-web';
+import { IdbStore } from './idb-store';
+import { NetworkInfo, PlatformInfo } from './network';
+import { CapacitorNetwork, IonicPlatformInfo } from './network-capacitor';
+import { Overlays } from './overlays';
+import { IonicOverlays } from './overlays-ionic';
+import { CapacitorPush } from './push-capacitor';
+import { SocialSignInAdapter } from './social-signin';
+import { KeyValueStore } from './store';
+
+/** The real phone layer behind every platform interface. */
+export function providePlatform(): Provider[] {
+  return [
+    { provide: KeyValueStore, useFactory: () => new IdbStore() },
+    { provide: NetworkInfo, useClass: CapacitorNetwork },
+    { provide: PlatformInfo, useClass: IonicPlatformInfo },
+    { provide: Overlays, useClass: IonicOverlays },
+    {
+      provide: DownloadManager,
+      useFactory: () => (Capacitor.isNativePlatform() ? new NativeDownloadManager() : new WebDownloadManager()),
+    },
+    { provide: DeviceFeatures, useClass: CapacitorDevice },
+    { provide: PushService, useClass: CapacitorPush },
+    { provide: SocialSignIn, useClass: SocialSignInAdapter },
+  ];
+}

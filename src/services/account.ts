@@ -1,0 +1,75 @@
+/** The generic cached data request and the account requests. */
+import { KeyValueStore } from '../platform/store';
+import { BackendClient, BackendOutcome } from './protocol';
+import { isObject, result, ServiceResult, SignUpRecord, SocialSignInRecord, StudentInfo } from './records';
+import { Session } from './session';
+import { TEXT_TRANSPORT_ACCOUNT, TEXT_TRANSPORT_DATA, TEXT_UNREADABLE } from './texts';
+
+/** The failure record of an outcome that is not a success. */
+export function failure(outcome: BackendOutcome, transportText: string): ServiceResult {
+  if (outcome.kind === 'reply') return result(false, outcome.reply['message'] ?? '');
+  return result(false, outcome.kind === 'unreadable' ? TEXT_UNREADABLE : transportText);
+}
+
+export class AccountRequests {
+  constructor(
+    private readonly client: BackendClient,
+    private readonly session: Session,
+    private readonly store: KeyValueStore,
+    private readonly instituteId: () => number,
+  ) {}
+
+  async general_data(body: unknown, name: string, cacheKey: string): Promise<ServiceResult> {
+    const token = this.session.begin();
+    const outcome = await this.client.post(`${name}.php`, body);
+    if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_DATA);
+    this.store.set(cacheKey, JSON.stringify(outcome.reply)).catch((err) => console.warn(`Caching ${cacheKey} failed`, err));
+    this.session.markSignedIn(token);
+    return result(true, outcome.reply);
+  }
+
+  validate_student_status(student_id: unknown, institute_id: unknown): Promise<ServiceResult> {
+    return this.signInRequest('validate_student_status.php', { student_id, institute_id }, TEXT_TRANSPORT_DATA);
+  }
+
+  login_user(username: string, password: string): Promise<ServiceResult> {
+    return this.signInRequest(
+      'requestlogin.php',
+      { institute_id: this.instituteId(), username, password },
+      TEXT_TRANSPORT_DATA,
+    );
+  }
+
+  signup_request(record: SocialSignInRecord): Promise<ServiceResult> {
+    return this.signInRequest('requestsignuplogin.php', record, TEXT_TRANSPORT_ACCOUNT);
+  }
+
+  signup(record: SignUpRecord): Promise<ServiceResult> {
+    return this.messageRequest('requestsignup.php', record);
+  }
+
+  vcverify(record: SignUpRecord): Promise<ServiceResult> {
+    return this.messageRequest('requestverify.php', record);
+  }
+
+  forgot_pass(email: string): Promise<ServiceResult> {
+    return this.messageRequest('forgot_pass.php', { forgot_pass_email: email });
+  }
+
+  private async signInRequest(script: string, body: unknown, transportText: string): Promise<ServiceResult> {
+    const token = this.session.begin();
+    const outcome = await this.client.post(script, body);
+    if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, transportText);
+    const details = outcome.reply['student_details'];
+    // A success without a record to keep would sign in nobody: treat it as unreadable.
+    if (!isObject(details)) return result(false, TEXT_UNREADABLE);
+    await this.session.signIn(details as StudentInfo, token);
+    return result(true, details);
+  }
+
+  private async messageRequest(script: string, body: unknown): Promise<ServiceResult> {
+    const outcome = await this.client.post(script, body);
+    if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_ACCOUNT);
+    return result(true, outcome.reply['message'] ?? '');
+  }
+}

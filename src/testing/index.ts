@@ -1,0 +1,14 @@
+export { deferred, flush, type Deferred } from './async';
+export { takeConsoleErrors } from './console-guard';
+export { FakeDevice, FakeDownloads, FakePush, FakeSocialSignIn } from './fake-device';
+export { FakeNavigator, type RecordedMove } from './fake-navigator';
+export { FakeNetwork, FakePlatform } from './fake-network';
+export { MemoryStore, type StoreOp, type StoreOpRecord } from './memory-store';
+export {
+  OverlayRecorder,
+  type RecordedAlert,
+  type RecordedLoading,
+  type RecordedOverlay,
+  type RecordedToast,
+} from './overlay-recorder';
+export { platformFakes, providePlatformFakes, type PlatformFakes } from './platform-fakes';

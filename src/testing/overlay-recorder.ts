@@ -1,0 +1,94 @@
+import { PageChanges } from '../services/page-changes';
+import { AlertOptions, LoadingHandle, Overlays, ToastOptions } from '../platform/overlays';
+
+export interface RecordedLoading {
+  kind: 'loading';
+  text: string;
+  closeOnPageChange: boolean;
+  open: boolean;
+}
+
+export interface RecordedAlert extends AlertOptions {
+  kind: 'alert';
+  open: boolean;
+}
+
+export interface RecordedToast extends ToastOptions {
+  kind: 'toast';
+  open: boolean;
+}
+
+export type RecordedOverlay = RecordedLoading | RecordedAlert | RecordedToast;
+
+/**
+ * Records every overlay in the order shown. Loadings opened with `closeOnPageChange`
+ * close when the shared `PageChanges` is notified, as with the real overlays.
+ */
+export class OverlayRecorder extends Overlays {
+  readonly shown: RecordedOverlay[] = [];
+
+  constructor(private readonly pageChanges: PageChanges = new PageChanges()) {
+    super();
+  }
+
+  get loadings(): RecordedLoading[] {
+    return this.shown.filter((o): o is RecordedLoading => o.kind === 'loading');
+  }
+
+  get alerts(): RecordedAlert[] {
+    return this.shown.filter((o): o is RecordedAlert => o.kind === 'alert');
+  }
+
+  get toasts(): RecordedToast[] {
+    return this.shown.filter((o): o is RecordedToast => o.kind === 'toast');
+  }
+
+  openLoadings(): RecordedLoading[] {
+    return this.loadings.filter((l) => l.open);
+  }
+
+  lastAlert(): RecordedAlert | undefined {
+    return this.alerts.at(-1);
+  }
+
+  lastToast(): RecordedToast | undefined {
+    return this.toasts.at(-1);
+  }
+
+  loading(text: string, closeOnPageChange: boolean): LoadingHandle {
+    const entry: RecordedLoading = { kind: 'loading', text, closeOnPageChange, open: true };
+    this.shown.push(entry);
+    const cancel = closeOnPageChange ? this.pageChanges.once(() => (entry.open = false)) : () => undefined;
+    return {
+      dismiss: async () => {
+        entry.open = false;
+        cancel();
+      },
+    };
+  }
+
+  async alert(options: AlertOptions): Promise<void> {
+    this.shown.push({ ...options, buttons: options.buttons.map((b) => ({ ...b })), kind: 'alert', open: true });
+  }
+
+  async toast(options: ToastOptions): Promise<void> {
+    this.shown.push({ ...options, kind: 'toast', open: true });
+  }
+
+  /** Taps the button labelled `text` on the newest open alert: runs its handler and closes it. */
+  pressAlertButton(text: string): void {
+    const alert = this.alerts.filter((a) => a.open).at(-1);
+    if (!alert) throw new Error(`No open alert to press "${text}" on`);
+    const button = alert.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`Alert "${alert.header}" has no button "${text}"`);
+    alert.open = false;
+    button.handler?.();
+  }
+
+  /** Taps the close button of the newest open toast that has one. */
+  pressToastButton(): void {
+    const toast = this.toasts.filter((t) => t.open && t.closeText).at(-1);
+    if (!toast) throw new Error('No open toast with a close button');
+    toast.open = false;
+  }
+}

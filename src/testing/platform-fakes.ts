@@ -1,0 +1,82 @@
+import { inject, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DeviceFeatures, PushService, SocialSignIn } from '../platform/device';
+import { DownloadManager } from '../platform/downloads';
+import { NetworkInfo, PlatformInfo } from '../platform/network';
+import { Overlays } from '../platform/overlays';
+import { KeyValueStore } from '../platform/store';
+import { AppNavigator } from '../services/navigation';
+import { PageChanges } from '../services/page-changes';
+import { FakeDevice, FakeDownloads, FakePush, FakeSocialSignIn } from './fake-device';
+import { FakeNavigator } from './fake-navigator';
+import { FakeNetwork, FakePlatform } from './fake-network';
+import { MemoryStore } from './memory-store';
+import { OverlayRecorder } from './overlay-recorder';
+
+export interface PlatformFakes {
+  store: MemoryStore;
+  network: FakeNetwork;
+  platform: FakePlatform;
+  overlays: OverlayRecorder;
+  downloads: FakeDownloads;
+  device: FakeDevice;
+  push: FakePush;
+  social: FakeSocialSignIn;
+  navigator: FakeNavigator;
+  pageChanges: PageChanges;
+}
+
+type Fakeable = Exclude<keyof PlatformFakes, 'pageChanges'>;
+
+const tokens: Record<Fakeable, abstract new (...args: never[]) => unknown> = {
+  store: KeyValueStore,
+  network: NetworkInfo,
+  platform: PlatformInfo,
+  overlays: Overlays,
+  downloads: DownloadManager,
+  device: DeviceFeatures,
+  push: PushService,
+  social: SocialSignIn,
+  navigator: AppNavigator,
+};
+
+const makers: Record<Fakeable, () => unknown> = {
+  store: () => new MemoryStore(),
+  network: () => new FakeNetwork(),
+  platform: () => new FakePlatform(),
+  overlays: () => new OverlayRecorder(inject(PageChanges)),
+  downloads: () => new FakeDownloads(),
+  device: () => new FakeDevice(),
+  push: () => new FakePush(),
+  social: () => new FakeSocialSignIn(),
+  navigator: () => new FakeNavigator(inject(PageChanges)),
+};
+
+/**
+ * Binds every platform interface (and the navigator) to a fresh fake per TestBed; the
+ * overlays and the navigator share the root `PageChanges`. Pass ready-made fakes to use
+ * them instead, e.g. `providePlatformFakes({ store: new MemoryStore({ ready: false }) })`.
+ */
+export function providePlatformFakes(overrides: Partial<Omit<PlatformFakes, 'pageChanges'>> = {}): Provider[] {
+  return (Object.keys(tokens) as Fakeable[]).map((name) => {
+    const given = overrides[name];
+    return given ? { provide: tokens[name], useValue: given } : { provide: tokens[name], useFactory: makers[name] };
+  });
+}
+
+/** The fakes bound by `providePlatformFakes` in the current TestBed. */
+export function platformFakes(): PlatformFakes {
+  const get = <K extends Fakeable>(name: K) => TestBed.inject(tokens[name]) as PlatformFakes[K];
+  return {
+    store: get('store'),
+    network: get('network'),
+    platform: get('platform'),
+    overlays: get('overlays'),
+    downloads: get('downloads'),
+    device: get('device'),
+    push: get('push'),
+    social: get('social'),
+    navigator: get('navigator'),
+    pageChanges: TestBed.inject(PageChanges),
+  };
+}
