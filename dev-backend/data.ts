@@ -110,7 +110,8 @@ function loadQuestionSets(dir: string, catalogue: Catalogue): Map<string, unknow
   const tests = [...catalogue.flt, ...catalogue.sectional, ...catalogue.practice, ...catalogue.daily];
   for (const t of tests) {
     const name = t['_set'];
-    if (typeof name !== 'string' || !/^[a-z0-9-]+$/.test(name)) throw new FixtureError(`test ${t['quiz_slug']} names no set`);
+    if (typeof name !== 'string' || !/^[a-z0-9-]+$/.test(name))
+      throw new FixtureError(`test ${t['quiz_slug']} names no set`);
     if (sets.has(name)) continue;
     const set = readJson(dir, `question-sets/${name}.json`);
     const full = catalogue.flt.includes(t);
@@ -144,8 +145,13 @@ export function loadFixtures(dir: string): Fixtures {
 
   const f = readJson(dir, 'feeds.json');
   if (!isRecord(f)) throw new FixtureError('feeds.json must hold an object');
-  const groups = need<CurrentAffairsGroup[]>(Array.isArray(f['current_affairs']), 'current affairs', f['current_affairs']);
-  for (const g of groups) need(typeof g.date_array === 'string' && Array.isArray(g.en) && Array.isArray(g.hi), 'group', g);
+  const groups = need<CurrentAffairsGroup[]>(
+    Array.isArray(f['current_affairs']),
+    'current affairs',
+    f['current_affairs'],
+  );
+  for (const g of groups)
+    need(typeof g.date_array === 'string' && Array.isArray(g.en) && Array.isArray(g.hi), 'group', g);
   const feeds: Feeds = {
     banners: rows(f['banners'], 'feeds.banners'),
     notifications: rows(f['notifications'], 'feeds.notifications'),
@@ -187,7 +193,8 @@ export function publicCopy<T>(value: T): T {
 
 /** Ids and codes may come as numbers or texts: 12 and "12" are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const key = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : undefined);
+  const key = (v: unknown) =>
+    typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : undefined;
   const ka = key(a);
   return ka !== undefined && ka !== '' && ka === key(b);
 }

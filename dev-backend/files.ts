@@ -6,13 +6,13 @@ export interface FixtureFile {
   body: Buffer;
 }
 
-export interface PdfSpec {
+export interface PdfEntry {
   path: string;
   title: string;
   lines?: string[];
 }
 
-export interface SvgSpec {
+export interface SvgEntry {
   path: string;
   label: string;
   color: string;
@@ -21,23 +21,23 @@ export interface SvgSpec {
 }
 
 export interface FileList {
-  pdf: PdfSpec[];
-  svg: SvgSpec[];
+  pdf: PdfEntry[];
+  svg: SvgEntry[];
 }
 
 function xml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function makeSvg(spec: SvgSpec): Buffer {
-  const { width: w, height: h } = spec;
-  const size = Math.max(10, Math.round(Math.min(w / Math.max(spec.label.length, 1), h / 3)));
-  const color = /^#[0-9a-fA-F]{3,8}$/.test(spec.color) ? spec.color : '#3b6fb6';
+export function makeSvg(entry: SvgEntry): Buffer {
+  const { width: w, height: h } = entry;
+  const size = Math.max(10, Math.round(Math.min(w / Math.max(entry.label.length, 1), h / 3)));
+  const color = /^#[0-9a-fA-F]{3,8}$/.test(entry.color) ? entry.color : '#3b6fb6';
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${color}"/>` +
     `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-size="${size}" fill="#ffffff">${xml(spec.label)}</text></svg>`;
+    `font-size="${size}" fill="#ffffff">${xml(entry.label)}</text></svg>`;
   return Buffer.from(svg, 'utf8');
 }
 

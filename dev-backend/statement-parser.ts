@@ -4,7 +4,8 @@
  * values, and turns it into plain values. Anything else is refused.
  */
 
-export const SECTIONED_COLUMNS = [
+/** The columns both forms begin with, in the app's order. */
+const LEADING_COLUMNS = [
   'institute_id',
   'student_id',
   'max_marks',
@@ -16,41 +17,15 @@ export const SECTIONED_COLUMNS = [
   'attempt_mark',
   'correct_marks',
   'wrong_marks',
-  'time_attempt',
-  'date_added',
-  'total_correct',
 ] as const;
 
-export const SINGLE_COLUMNS = [
-  'institute_id',
-  'student_id',
-  'max_marks',
-  'marks_obtained',
-  'correct',
-  'wrong',
-  'unattempt',
-  'time_left',
-  'attempt_mark',
-  'correct_marks',
-  'wrong_marks',
-  'quiz_id',
-  'time_attempt',
-  'date_added',
-] as const;
+export const SECTIONED_COLUMNS = [...LEADING_COLUMNS, 'time_attempt', 'date_added', 'total_correct'] as const;
+export const SINGLE_COLUMNS = [...LEADING_COLUMNS, 'quiz_id', 'time_attempt', 'date_added'] as const;
 
+const SHARED_NUMBERS = ['institute_id', 'student_id', 'max_marks', 'marks_obtained', 'time_left'];
 const NUMBER_COLUMNS: Record<StatementKind, ReadonlySet<string>> = {
-  sectioned: new Set(['institute_id', 'student_id', 'max_marks', 'marks_obtained', 'time_left']),
-  single: new Set([
-    'institute_id',
-    'student_id',
-    'max_marks',
-    'marks_obtained',
-    'correct',
-    'wrong',
-    'unattempt',
-    'time_left',
-    'quiz_id',
-  ]),
+  sectioned: new Set(SHARED_NUMBERS),
+  single: new Set([...SHARED_NUMBERS, 'correct', 'wrong', 'unattempt', 'quiz_id']),
 };
 
 /** Sectioned texts that hold one number per section; the attempt record turns them back into lists. */

@@ -1,6 +1,9 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { SocialSignIn } from '../platform/device';
 import { providePlatform } from '../platform/providers';
+import { AppNavigator } from '../services/navigation';
+import { IonicNavigator } from './ionic-navigator';
 import { APP_SETTINGS, AppSettings } from './settings';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -10,6 +13,11 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideIonicAngular({ mode: 'md' }),
       { provide: APP_SETTINGS, useValue: settings },
       ...providePlatform(),
+      { provide: AppNavigator, useClass: IonicNavigator },
+      // The cloud sign-in adapter is set up before the root component exists.
+      provideAppInitializer(() => {
+        void inject(SocialSignIn).init(settings.cloudSignIn);
+      }),
     ],
   };
 }

@@ -31,7 +31,8 @@ export class IonicNavigator extends AppNavigator {
   private readonly navReady = new Promise<void>((resolve) => (this.attached = resolve));
 
   /** The root component hands over its `ion-nav` element. */
-  attach(nav: NavElement): void {
+  override attach(el: HTMLElement): void {
+    const nav = el as NavElement;
     this.nav = nav;
     nav.addEventListener('ionNavDidChange', () => this.onChanged());
     this.attached();

@@ -14,7 +14,11 @@ export interface PageEntry {
 }
 
 export const PAGE_TABLE: PageEntry[] = [
-  { name: 'AboutUs', segment: 'about-us' },
+  {
+    name: 'AboutUs',
+    segment: 'about-us',
+    load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
+  },
   { name: 'AnalyticsMock', segment: 'analyticsmock' },
   { name: 'AnalyticsPrac', segment: 'analyticsprac' },
   { name: 'AskdoubtsPage', segment: 'askdoubts' },
@@ -26,7 +30,7 @@ export const PAGE_TABLE: PageEntry[] = [
   { name: 'FLT', segment: 'flt' },
   { name: 'GK', segment: 'gk' },
   { name: 'LivecoursesPage', segment: 'livecourses' },
-  { name: 'LoginPage', segment: 'login' },
+  { name: 'LoginPage', segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
   { name: 'NOTE', segment: 'note' },
   { name: 'PortalSectionTimerNoSwitchPage', segment: 'portal-section-timer-no-switch' },
   { name: 'Practice', segment: 'practice' },

@@ -1,9 +1,213 @@
-import { Component } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+/**
+ * The root component: the start-up sequence, the side menu beside the navigation stack,
+ * the language row, sharing and push notices.
+ */
+import { AfterViewInit, Component, ElementRef, inject, NgZone, ViewChild } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonToggle,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  bookOutline,
+  chevronForwardOutline,
+  homeOutline,
+  informationCircleOutline,
+  languageOutline,
+  logOutOutline,
+  megaphoneOutline,
+  personOutline,
+  shareSocialOutline,
+  statsChartOutline,
+} from 'ionicons/icons';
+import { DeviceFeatures, PushNotice, PushService } from '../platform/device';
+import { PlatformInfo } from '../platform/network';
+import { AuthService } from '../services/auth.service';
+import { AppEvents } from '../services/events';
+import { AppNavigator } from '../services/navigation';
+import { isObject, StudentInfo } from '../services/records';
+import { imageUrl } from '../services/urls';
+import { asText } from '../services/values';
+import { APP_SETTINGS } from './settings';
+
+export const SHARE_MESSAGE = 'Download this awesome app for Govt. Jobs Prep. ';
+export const SHARE_SUBJECT = 'The Tavrin App';
+const BLANK_AVATAR = 'assets/imgs/avatars/i6.png';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav id="main"></ion-nav></ion-app>`,
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonToggle, IonFooter, IonNav],
+  templateUrl: './root.component.html',
+  styleUrl: './root.component.scss',
 })
-export class RootComponent {}
+export class RootComponent implements AfterViewInit {
+  readonly auth = inject(AuthService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly navigator = inject(AppNavigator);
+  private readonly menu = inject(MenuController);
+  private readonly events = inject(AppEvents);
+  private readonly device = inject(DeviceFeatures);
+  private readonly pushService = inject(PushService);
+  private readonly zone = inject(NgZone);
+  private readonly platform = inject(PlatformInfo);
+
+  user: StudentInfo | null = null;
+  langu = 'English';
+  Language = false;
+  readonly privacyLink = this.settings.privacyLink;
+
+  @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
+
+  /** Settles once start-up has chosen the root page; opened notices wait for it. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    addIcons({
+      bookOutline,
+      chevronForwardOutline,
+      homeOutline,
+      informationCircleOutline,
+      languageOutline,
+      logOutOutline,
+      megaphoneOutline,
+      personOutline,
+      shareSocialOutline,
+      statsChartOutline,
+    });
+    this.started = this.startUp();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.navRef) this.navigator.attach(this.navRef.nativeElement);
+  }
+
+  get userName(): string {
+    return asText(this.user?.student_name);
+  }
+
+  get userEmail(): string {
+    return asText(this.user?.email_id);
+  }
+
+  get userPhoto(): string {
+    const avatar = this.user?.avatar_name;
+    return avatar === 'profile_blank.png' ? BLANK_AVATAR : imageUrl(avatar, BLANK_AVATAR);
+  }
+
+  private async startUp(): Promise<void> {
+    await this.platform.ready();
+    await this.device.styleStatusBar();
+    await this.pushService.start(this.settings.pushAppId, this.settings.pushSenderId, {
+      received: (notice) => this.zone.run(() => this.onPushReceived(notice)),
+      opened: (notice) => this.zone.run(() => void this.onPushOpened(notice)),
+    });
+    this.events.subscribe('user', (payload) => {
+      this.user = isObject(payload) ? (payload as StudentInfo) : null;
+    });
+    await this.auth.storageReady();
+    await Promise.all([this.readFirstTime(), this.chooseRoot(), this.readLanguage()]);
+  }
+
+  private async readFirstTime(): Promise<void> {
+    if ((await this.auth.get_storage_data('first_time')) !== 'no') this.auth.set_storage_data('first_time', 'yes');
+  }
+
+  private async chooseRoot(): Promise<void> {
+    const loggedin = await this.auth.get_storage_data('loggedin');
+    await this.navigator.setRoot(loggedin === '1' ? 'HomePage' : 'LoginPage', {});
+    await this.device.hideSplash();
+  }
+
+  private async readLanguage(): Promise<void> {
+    const lang = await this.auth.get_storage_data('lang');
+    if (lang === null || lang === '') {
+      this.auth.set_storage_data('lang', 'English');
+      this.setLanguage('English');
+    } else {
+      this.setLanguage(lang === 'English' ? 'English' : 'Hindi');
+    }
+  }
+
+  private setLanguage(lang: 'English' | 'Hindi'): void {
+    this.langu = lang;
+    this.Language = lang === 'Hindi';
+  }
+
+  // Menu entries
+
+  async open_page_home(): Promise<void> {
+    await this.navigator.setRoot('HomePage', {});
+    await this.closeMenu();
+  }
+
+  async tab_change(tab: 'profile' | 'prog'): Promise<void> {
+    this.events.publish('dashboard_tab_change', tab);
+    await this.closeMenu();
+  }
+
+  async home_page_click(name: 'LIVECOURSES' | 'NOTE'): Promise<void> {
+    this.events.publish('open_page_home', name);
+    await this.closeMenu();
+  }
+
+  async open_page(name: string): Promise<void> {
+    await this.navigator.push(name, {});
+    await this.closeMenu();
+  }
+
+  async logout(): Promise<void> {
+    await this.auth.logout();
+    await this.navigator.setRoot('LoginPage', {}, { animated: true, direction: 'forward' });
+    await this.closeMenu();
+  }
+
+  appShare(): void {
+    void this.device.share({ message: SHARE_MESSAGE, subject: SHARE_SUBJECT, url: this.settings.storeLink });
+  }
+
+  onLanguageToggle(checked: boolean): void {
+    this.Language = checked;
+    this.Change_Toggle();
+  }
+
+  Change_Toggle(): void {
+    this.setLanguage(this.Language ? 'Hindi' : 'English');
+    this.auth.set_storage_data('lang', this.langu);
+  }
+
+  openPrivacy(event: Event): void {
+    event.preventDefault();
+    void this.device.openExternal(this.privacyLink);
+  }
+
+  // Push notices
+
+  onPushReceived(_notice: PushNotice): void {}
+
+  async onPushOpened(notice: PushNotice): Promise<void> {
+    // A notice opened during start-up lands above the root page start-up chose.
+    await this.started;
+    await this.auth.storageReady();
+    if ((await this.auth.get_storage_data('loggedin')) !== '1') return;
+    const page = isObject(notice?.data) ? notice.data['page'] : undefined;
+    if (typeof page !== 'string' || page === '') return;
+    await this.navigator.push(page, {}, { animated: true, direction: 'forward' });
+  }
+
+  private async closeMenu(): Promise<void> {
+    try {
+      await this.menu.close('menu1');
+    } catch {
+      // A menu that is not there has nothing to close.
+    }
+  }
+}

@@ -85,8 +85,7 @@ describe('IdbStore', () => {
 
     it('loses no append in a burst of concurrent updates and sets', async () => {
       const { store } = freshStore();
-      const append = (item: string) =>
-        store.update('queue', (cur) => [...(Array.isArray(cur) ? cur : []), item]);
+      const append = (item: string) => store.update('queue', (cur) => [...(Array.isArray(cur) ? cur : []), item]);
       const appends = Array.from({ length: 50 }, (_, i) => append(`s${i}`));
       await Promise.all(appends);
       expect(await store.get('queue')).toEqual(Array.from({ length: 50 }, (_, i) => `s${i}`));

@@ -46,7 +46,10 @@ export class IdbStore extends KeyValueStore {
     return this.write(key, (kv) => kv.delete(key));
   }
 
-  update<R extends StoredValue | null | undefined>(key: string, change: (current: StoredValue | null) => R): Promise<R> {
+  update<R extends StoredValue | null | undefined>(
+    key: string,
+    change: (current: StoredValue | null) => R,
+  ): Promise<R> {
     return this.write(key, async (kv) => {
       const raw: unknown = await kv.get(key);
       const next = change(isStoredValue(raw) ? copyValue(raw) : null);

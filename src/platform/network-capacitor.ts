@@ -64,10 +64,12 @@ export class IonicPlatformInfo extends PlatformInfo {
   }
 
   ready(): Promise<void> {
-    return this.platform.ready().then(
-      () => undefined,
-      () => undefined,
-    );
+    return Promise.resolve()
+      .then(() => this.platform.ready())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   isNative(): boolean {

@@ -38,10 +38,12 @@ export class IonicOverlays extends Overlays {
         if (!closing) {
           wanted = false;
           cancelPageHook();
-          closing = shown.then(() => el?.dismiss()).then(
-            () => undefined,
-            () => undefined,
-          );
+          closing = shown
+            .then(() => el?.dismiss())
+            .then(
+              () => undefined,
+              () => undefined,
+            );
         }
         return closing;
       },

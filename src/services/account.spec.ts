@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { setUpService } from '../testing/service-harness';
 import { flush } from '../testing/async';
 
-const student = { student_id: 12, institute_id: 128, student_name: 'Asha', email_id: 'a@x.in', phone: '9', address: 'A', avatar_name: 'profile_blank.png' };
+const student = {
+  student_id: 12,
+  institute_id: 128,
+  student_name: 'Asha',
+  email_id: 'a@x.in',
+  phone: '9',
+  address: 'A',
+  avatar_name: 'profile_blank.png',
+};
 
 describe('general_data', () => {
   it('stores the whole reply under the cache key and marks the student signed in', async () => {
@@ -44,11 +52,16 @@ describe('general_data', () => {
 describe('sign-in', () => {
   it.each([
     ['login_user', 'requestlogin.php', (a: ReturnType<typeof setUpService>['auth']) => a.login_user('asha', 'pw')],
-    ['validate_student_status', 'validate_student_status.php', (a: ReturnType<typeof setUpService>['auth']) => a.validate_student_status(12, 128)],
+    [
+      'validate_student_status',
+      'validate_student_status.php',
+      (a: ReturnType<typeof setUpService>['auth']) => a.validate_student_status(12, 128),
+    ],
     [
       'signup_request',
       'requestsignuplogin.php',
-      (a: ReturnType<typeof setUpService>['auth']) => a.signup_request({ uid: 'u', email: 'e', name: 'n', photoURL: 'p', provider: 'fb' }),
+      (a: ReturnType<typeof setUpService>['auth']) =>
+        a.signup_request({ uid: 'u', email: 'e', name: 'n', photoURL: 'p', provider: 'fb' }),
     ],
   ])('%s holds the record and writes "student_info" then "loggedin"', async (_n, script, call) => {
     const { auth, http, store } = setUpService();
@@ -73,14 +86,21 @@ describe('sign-in', () => {
     http.last().replyJson({ response: 0 });
   });
 
-  it.each([null, 'Asha', [student], undefined])('a success whose student_details is %j is unreadable', async (details) => {
-    const { auth, http, store } = setUpService();
-    const pending = auth.login_user('a', 'b');
-    http.last().replyJson({ response: 1, student_details: details });
-    expect(await pending).toEqual({ access: false, message: 'Something went wrong. We are working on it.', data: [] });
-    expect(store.ops.filter((o) => o.op === 'set')).toEqual([]);
-    expect(auth.isLoggedIn).toBe(false);
-  });
+  it.each([null, 'Asha', [student], undefined])(
+    'a success whose student_details is %j is unreadable',
+    async (details) => {
+      const { auth, http, store } = setUpService();
+      const pending = auth.login_user('a', 'b');
+      http.last().replyJson({ response: 1, student_details: details });
+      expect(await pending).toEqual({
+        access: false,
+        message: 'Something went wrong. We are working on it.',
+        data: [],
+      });
+      expect(store.ops.filter((o) => o.op === 'set')).toEqual([]);
+      expect(auth.isLoggedIn).toBe(false);
+    },
+  );
 
   it('a validation rewrites the stored record with the current one', async () => {
     const { auth, http, store } = setUpService();

@@ -23,7 +23,9 @@ export class AccountRequests {
     const token = this.session.begin();
     const outcome = await this.client.post(`${name}.php`, body);
     if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_DATA);
-    this.store.set(cacheKey, JSON.stringify(outcome.reply)).catch((err) => console.warn(`Caching ${cacheKey} failed`, err));
+    this.store
+      .set(cacheKey, JSON.stringify(outcome.reply))
+      .catch((err) => console.warn(`Caching ${cacheKey} failed`, err));
     this.session.markSignedIn(token);
     return result(true, outcome.reply);
   }

@@ -115,7 +115,10 @@ describe('move_to_attempted', () => {
 
   it('moves the row, whole, once, matching ids by value', async () => {
     const after = await moved(reply([], [{ id: '1' }, { id: 2 }, { id: 1 }]), { id: 1, lang: 'hi' });
-    expect(JSON.parse(after as string).message).toEqual({ attempted_list: [{ id: 1, lang: 'hi' }], unattempted_list: [{ id: 2 }] });
+    expect(JSON.parse(after as string).message).toEqual({
+      attempted_list: [{ id: 1, lang: 'hi' }],
+      unattempted_list: [{ id: 2 }],
+    });
   });
 
   it('stores an already attempted test back unchanged', async () => {

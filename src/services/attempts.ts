@@ -134,7 +134,8 @@ export async function move_to_attempted(
     if (already) return stored;
     message[attemptedName] = [...attempted, row];
     const open = message[unattemptedName];
-    if (Array.isArray(open)) message[unattemptedName] = open.filter((r) => !(isObject(r) && sameValue(r['id'], row['id'])));
+    if (Array.isArray(open))
+      message[unattemptedName] = open.filter((r) => !(isObject(r) && sameValue(r['id'], row['id'])));
     return JSON.stringify(reply);
   });
 }

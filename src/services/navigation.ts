@@ -11,6 +11,9 @@ export interface MoveOptions {
 }
 
 export abstract class AppNavigator {
+  /** The root component hands over its navigation container; fakes ignore it. */
+  attach(_nav: HTMLElement): void {}
+
   /** Resolves false when the move failed (unknown or unbuilt page, or the move threw). */
   abstract push(page: string | PageComponent, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean>;
   abstract setRoot(page: string | PageComponent, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean>;

@@ -38,7 +38,14 @@ describe('class chat', () => {
     const { auth, http } = setUpService();
     const pending = auth.chat_save_student('hello', 'room', '12', 'Asha', '1', '0');
     expect(http.last().json).toEqual({
-      chat_data: { video_hash: 'room', comment_text: 'hello', user_id: '12', user_type: '1', type: '0', user_name: 'Asha' },
+      chat_data: {
+        video_hash: 'room',
+        comment_text: 'hello',
+        user_id: '12',
+        user_type: '1',
+        type: '0',
+        user_name: 'Asha',
+      },
       type: 'save',
     });
     http.last().replyJson({ res: 0, message: 'Room closed' });
@@ -53,7 +60,11 @@ describe('news and current affairs', () => {
     const url = new URL(http.last().url);
     expect(http.last().method).toBe('GET');
     expect(url.origin + url.pathname).toBe('https://news.test/v1/articles');
-    expect(Object.fromEntries(url.searchParams)).toEqual({ source: 'the-hindu', sortBy: 'top', apiKey: 'news-secret-key' });
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      source: 'the-hindu',
+      sortBy: 'top',
+      apiKey: 'news-secret-key',
+    });
     http.last().replyJson({ status: 'error' });
     expect(await pending).toEqual({ access: true, message: { status: 'error' }, data: [] });
   });
@@ -74,7 +85,9 @@ describe('download_pdf', () => {
     const { auth, downloads, overlays } = setUpService();
     auth.download_pdf('https://files.test/a.pdf', 'Class Sheet for ../Maths/Algebra');
     await flush();
-    expect(downloads.requests).toEqual([{ url: 'https://files.test/a.pdf', fileName: 'Class Sheet for ..MathsAlgebra.pdf' }]);
+    expect(downloads.requests).toEqual([
+      { url: 'https://files.test/a.pdf', fileName: 'Class Sheet for ..MathsAlgebra.pdf' },
+    ]);
     expect(overlays.toasts.map((t) => [t.message, t.duration])).toEqual([
       ['Your file is being downloaded...', 3000],
       ['Document downloaded.', 3000],

@@ -109,7 +109,10 @@ describe('backend requests', () => {
     [{ response: '0' }, ''],
     [{ message: 'missing marker' }, 'missing marker'],
   ])('a refusal %j delivers the reply message', async (reply, message) => {
-    const { res } = await run((a) => a.general_data({}, 'x', 'x'), (h) => h.last().replyJson(reply));
+    const { res } = await run(
+      (a) => a.general_data({}, 'x', 'x'),
+      (h) => h.last().replyJson(reply),
+    );
     expect(res).toEqual({ access: false, message, data: [] });
   });
 });

@@ -4,9 +4,7 @@ import { HttpTransport } from './transport';
 import { asNumber } from './values';
 
 export type BackendOutcome =
-  | { kind: 'reply'; reply: Json; ok: boolean }
-  | { kind: 'unreadable' }
-  | { kind: 'transport'; reason: string };
+  { kind: 'reply'; reply: Json; ok: boolean } | { kind: 'unreadable' } | { kind: 'transport'; reason: string };
 
 /** `response` marks success when it is 1: the number, or a text that reads as 1 (" 1", "1.0"). */
 export function isSuccess(response: unknown): boolean {

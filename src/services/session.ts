@@ -28,10 +28,7 @@ export class Session {
     if (!this.stillCurrent(token)) return;
     this.student_info = details;
     this.isLoggedIn = true;
-    await Promise.all([
-      this.write('student_info', JSON.stringify(details)),
-      this.write('loggedin', '1'),
-    ]);
+    await Promise.all([this.write('student_info', JSON.stringify(details)), this.write('loggedin', '1')]);
   }
 
   async get_student_info(): Promise<string | null> {

@@ -8,7 +8,12 @@ const set3 = [[{ id: 1 }], [{ section_id: 's1' }], 0];
 describe('test keys', () => {
   it.each([
     [1, { quiz_slug: 'ssc_1', quiz_id: 9, exam_sub: 77 }, 'flt_ssc_1_testid77_question', 'flt_ssc_1_testid77_submit'],
-    [3, { quiz_slug: 'dq', quiz_id: '31', exam_sub: 5 }, 'practice_dq_testid31_question', 'practice_dq_testid31_submit'],
+    [
+      3,
+      { quiz_slug: 'dq', quiz_id: '31', exam_sub: 5 },
+      'practice_dq_testid31_question',
+      'practice_dq_testid31_submit',
+    ],
     [2, { quiz_slug: 'sec', quiz_id: 4 }, 'sectional_sec_testid4_question', 'sectional_sec_testid4_submit'],
     [3, {}, 'practice__testid_question', 'practice__testid_submit'],
   ] as const)('type %s of %j', (type, row, q, s) => {
@@ -71,7 +76,14 @@ describe('download_test_row_for_solution', () => {
     const row = { id: 3, quiz_id: 9, quiz_slug: 'mock_1', exam_sub: 77 };
     const pending = auth.download_test_row_for_solution(1, row);
     expect(http.last().url.endsWith('/downloadtestwithsolution.php')).toBe(true);
-    expect(http.last().json).toEqual({ test_type: 1, quiz_slug: 'mock_1', quiz_id: 77, id: 3, student_id: 12, institute_id: 128 });
+    expect(http.last().json).toEqual({
+      test_type: 1,
+      quiz_slug: 'mock_1',
+      quiz_id: 77,
+      id: 3,
+      student_id: 12,
+      institute_id: 128,
+    });
     http.last().replyJson({ response: 1, testrows: set3, attemptrow: { marks_obtained: '4' } });
     await pending;
     expect(store.snapshot()['flt_mock_1_testid77_submit']).toBe('{"marks_obtained":"4"}');

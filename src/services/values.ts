@@ -13,7 +13,8 @@ export function asNumber(value: unknown): number | null {
 /** Ids, status codes and the like: the number 2 and the text "2" are the same value. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === 'string' && typeof b === 'string') return a === b || (asNumber(a) !== null && asNumber(a) === asNumber(b));
+  if (typeof a === 'string' && typeof b === 'string')
+    return a === b || (asNumber(a) !== null && asNumber(a) === asNumber(b));
   const na = asNumber(a);
   return na !== null && na === asNumber(b);
 }

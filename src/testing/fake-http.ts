@@ -34,7 +34,9 @@ export class FakeHttp extends HttpTransport {
         json: request.body === undefined ? undefined : JSON.parse(JSON.stringify(request.body)),
         done: false,
         reply: (text, status = 200) =>
-          settle(status >= 200 && status < 300 ? { ok: true, status, text } : { ok: false, reason: `status ${status}` }),
+          settle(
+            status >= 200 && status < 300 ? { ok: true, status, text } : { ok: false, reason: `status ${status}` },
+          ),
         fail: (reason = 'network') => settle({ ok: false, reason }),
         replyJson: (value) => pending.reply(JSON.stringify(value)),
       };

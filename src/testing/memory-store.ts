@@ -98,7 +98,10 @@ export class MemoryStore extends KeyValueStore {
     return this.run('remove', key, () => void this.data.delete(key));
   }
 
-  update<R extends StoredValue | null | undefined>(key: string, change: (current: StoredValue | null) => R): Promise<R> {
+  update<R extends StoredValue | null | undefined>(
+    key: string,
+    change: (current: StoredValue | null) => R,
+  ): Promise<R> {
     const record: StoreOpRecord = { op: 'update', key };
     this.ops.push(record);
     return this.run('update', key, () => {

@@ -4,20 +4,24 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { recordProblem, takeProblems } from './console-guard';
 
-export { takeConsoleErrors } from './console-guard';
-
-const onRejection = (reason: unknown) => recordProblem('unhandled rejection', [reason]);
+const guard = globalThis as { __rejectionGuard?: boolean };
+if (!guard.__rejectionGuard) {
+  guard.__rejectionGuard = true;
+  process.on('unhandledRejection', (reason: unknown) => recordProblem('unhandled rejection', [reason]));
+}
 
 beforeEach(() => {
   takeProblems();
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => recordProblem('console.error', args));
-  process.on('unhandledRejection', onRejection);
+  // Diagnostics (the chat log, downloads) stay out of the test output; tests that check them spy themselves.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
+  // Real timers, so that a test left on fake ones cannot stall this wait.
+  vi.useRealTimers();
   // Let pending rejections surface before judging the test.
   await new Promise((r) => setTimeout(r, 0));
-  process.off('unhandledRejection', onRejection);
   vi.restoreAllMocks();
   const found = takeProblems();
   if (found.length) throw new Error(`Test produced errors:\n${found.join('\n')}`);

@@ -1,0 +1,1 @@
+export { MathTextView } from './math-text-view';

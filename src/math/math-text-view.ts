@@ -1,0 +1,66 @@
+/**
+ * Shows a backend text (HTML that may hold TeX) in its host element: sanitised, with its
+ * formulas typeset. A text with "$" stays invisible for 500 ms after each change so the
+ * reader never sees raw TeX flash before KaTeX has replaced it.
+ */
+import { DestroyRef, Directive, ElementRef, inject, Input, NgZone } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { replaceDollarEscapes } from './dollar-escapes';
+import { safeFragment } from './safe-html';
+import { MathTypesetter } from './typesetter';
+
+export const REVEAL_DELAY_MS = 500;
+
+@Directive({ selector: '[mathInput]' })
+export class MathTextView {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly zone = inject(NgZone);
+  private readonly typesetter = inject(MathTypesetter);
+  private readonly reveals = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts changes, so a typesetting pass that outlived its text is skipped. */
+  private shown = 0;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const timer of this.reveals) clearTimeout(timer);
+      this.reveals.clear();
+    });
+  }
+
+  @Input() set mathInput(value: unknown) {
+    this.show(typeof value === 'string' ? value : '');
+  }
+
+  private show(text: string): void {
+    const change = ++this.shown;
+    if (!text) {
+      this.host.replaceChildren();
+      return;
+    }
+    const content = safeFragment(text, this.sanitizer, this.host.ownerDocument);
+    const hasDollar = text.includes('$');
+    if (hasDollar) replaceDollarEscapes(content);
+    this.host.replaceChildren(content);
+    if (hasDollar) {
+      this.host.style.opacity = '0';
+      this.zone.runOutsideAngular(() => this.revealLater());
+    }
+    // A formula in \( \) or \[ \] alone must not be left as raw TeX either.
+    if (hasDollar || text.includes('\\(') || text.includes('\\[')) {
+      this.zone.runOutsideAngular(() => {
+        this.typesetter.typeset(this.host, () => !this.destroyed && change === this.shown).catch(() => undefined); // KaTeX failed to load: the text stays readable as TeX
+      });
+    }
+  }
+
+  private revealLater(): void {
+    const timer = setTimeout(() => {
+      this.reveals.delete(timer);
+      this.host.style.opacity = '1';
+    }, REVEAL_DELAY_MS);
+    this.reveals.add(timer);
+  }
+}

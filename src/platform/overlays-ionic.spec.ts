@@ -1,0 +1,201 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageChanges } from '../services/page-changes';
+import { deferred, Deferred, flush } from '../testing/async';
+import { IonicOverlays } from './overlays-ionic';
+
+/** Stands in for an Ionic overlay element; `present` waits for the test when held. */
+class FakeOverlay {
+  presented = false;
+  removed = false;
+  dismissals = 0;
+  presentGate: Deferred<void> | null = null;
+
+  async present(): Promise<void> {
+    await this.presentGate?.promise;
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    if (!this.presented) return false;
+    this.presented = false;
+    this.dismissals++;
+    return true;
+  }
+  remove(): void {
+    this.removed = true;
+  }
+}
+
+/** Stands in for an Ionic controller; `create` waits for the test when held. */
+class FakeController {
+  readonly options: Record<string, unknown>[] = [];
+  readonly made: FakeOverlay[] = [];
+  createGate: Deferred<void> | null = null;
+  /** Handed to every element made from now on. */
+  presentGate: Deferred<void> | null = null;
+  failing = false;
+
+  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
+    this.options.push(options);
+    await this.createGate?.promise;
+    if (this.failing) throw new Error('overlay could not be created');
+    const el = new FakeOverlay();
+    el.presentGate = this.presentGate;
+    this.made.push(el);
+    return el;
+  }
+}
+
+describe('IonicOverlays', () => {
+  let loadings: FakeController;
+  let alerts: FakeController;
+  let toasts: FakeController;
+  let overlays: IonicOverlays;
+  let pageChanges: PageChanges;
+
+  beforeEach(() => {
+    loadings = new FakeController();
+    alerts = new FakeController();
+    toasts = new FakeController();
+    TestBed.configureTestingModule({
+      providers: [
+        IonicOverlays,
+        { provide: LoadingController, useValue: loadings },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    overlays = TestBed.inject(IonicOverlays);
+    pageChanges = TestBed.inject(PageChanges);
+  });
+
+  describe('loading', () => {
+    it('shows the text, or a spinner alone for the empty text', async () => {
+      overlays.loading('Please wait...', false);
+      overlays.loading('', false);
+      await flush();
+      expect(loadings.options.map((o) => o['message'])).toEqual(['Please wait...', undefined]);
+      expect(loadings.made.every((el) => el.presented)).toBe(true);
+    });
+
+    it('dismissed before it was created never shows and leaves no element behind', async () => {
+      loadings.createGate = deferred();
+      const handle = overlays.loading('Please wait...', false);
+      const closed = handle.dismiss();
+      loadings.createGate.resolve();
+      await closed;
+      const [el] = loadings.made;
+      expect(el.presented).toBe(false);
+      expect(el.removed).toBe(true);
+    });
+
+    it('dismissed while presenting closes once presented', async () => {
+      loadings.presentGate = deferred();
+      const handle = overlays.loading('', false);
+      await flush();
+      const closing = handle.dismiss();
+      loadings.presentGate.resolve();
+      await closing;
+      expect(loadings.made[0]).toMatchObject({ presented: false, dismissals: 1 });
+    });
+
+    it('closes at the next page change when asked, and only then', async () => {
+      const tied = overlays.loading('', true);
+      overlays.loading('', false);
+      await flush();
+      pageChanges.notify();
+      await flush();
+      expect(loadings.made.map((m) => m.presented)).toEqual([false, true]);
+      await tied.dismiss();
+      expect(loadings.made[0].dismissals).toBe(1);
+    });
+
+    it('a page change before it was created still closes it', async () => {
+      loadings.createGate = deferred();
+      overlays.loading('', true);
+      pageChanges.notify();
+      loadings.createGate.resolve();
+      await flush();
+      expect(loadings.made[0]).toMatchObject({ presented: false, removed: true });
+    });
+
+    it('stops listening for page changes once dismissed', async () => {
+      const cancel = vi.fn();
+      vi.spyOn(pageChanges, 'once').mockReturnValue(cancel);
+      const handle = overlays.loading('', true);
+      await handle.dismiss();
+      await handle.dismiss();
+      expect(cancel).toHaveBeenCalledOnce();
+    });
+
+    it('a controller failure leaves a handle that still dismisses', async () => {
+      loadings.failing = true;
+      const handle = overlays.loading('', true);
+      await flush();
+      await expect(handle.dismiss()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('alert', () => {
+    it('maps the buttons, keeps the backdrop from closing it and passes texts as they are', async () => {
+      const handler = vi.fn();
+      await overlays.alert({
+        header: 'Oops!!!',
+        subHeader: '<b>not markup</b>',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', handler },
+        ],
+      });
+      const [options] = alerts.options;
+      expect(options).toMatchObject({ header: 'Oops!!!', subHeader: '<b>not markup</b>', backdropDismiss: false });
+      const buttons = options['buttons'] as { text: string; role?: string; handler: () => unknown }[];
+      expect(buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Cancel', 'cancel'],
+        ['OK', undefined],
+      ]);
+      // Ionic keeps an alert open when a handler returns false; ours never does.
+      expect(buttons[1].handler()).toBeUndefined();
+      expect(handler).toHaveBeenCalledOnce();
+      expect(alerts.made[0].presented).toBe(true);
+    });
+
+    it('lets a page allow backdrop taps, and shows a reply message of any type as text', async () => {
+      await overlays.alert({
+        header: 'H',
+        message: { code: 3 } as unknown as string,
+        buttons: [],
+        backdropDismiss: true,
+      });
+      expect(alerts.options[0]).toMatchObject({ backdropDismiss: true, message: '[object Object]' });
+    });
+
+    it('swallows a controller failure', async () => {
+      alerts.failing = true;
+      await expect(overlays.alert({ header: 'H', buttons: [{ text: 'OK' }] })).resolves.toBeUndefined();
+    });
+  });
+
+  describe('toast', () => {
+    it.each([
+      [
+        { message: 'Saved', duration: 3000 },
+        { message: 'Saved', duration: 3000, position: 'bottom', buttons: undefined },
+      ],
+      [
+        { message: 'Sync failed', duration: 5000, closeText: 'Dismiss', position: 'top' as const },
+        { message: 'Sync failed', duration: 5000, position: 'top', buttons: [{ text: 'Dismiss', role: 'cancel' }] },
+      ],
+    ])('%j is shown as %j', async (given, shown) => {
+      await overlays.toast(given);
+      expect(toasts.options).toEqual([shown]);
+      expect(toasts.made[0].presented).toBe(true);
+    });
+
+    it('swallows a controller failure', async () => {
+      toasts.failing = true;
+      await expect(overlays.toast({ message: 'm', duration: 1 })).resolves.toBeUndefined();
+    });
+  });
+});

@@ -1,0 +1,15 @@
+/** Addresses from the backend are checked before an image loads them or a link opens them. */
+
+/** A relative address or an http(s) one; anything else (javascript:, data:, file:) is refused. */
+export function isSafeUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  const scheme = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(value);
+  if (!scheme) return true;
+  const name = scheme[1].toLowerCase();
+  return name === 'http' || name === 'https';
+}
+
+/** An image address to bind, or the fallback when the given one is missing or unsafe. */
+export function imageUrl(value: unknown, fallback: string): string {
+  return isSafeUrl(value) ? value : fallback;
+}
