@@ -9,7 +9,7 @@ const { about } = BUILD_SETTINGS;
 async function openAbout(page: Page) {
   await page.goto('/');
   await expect(page.locator('app-login').getByRole('heading', { name: 'Login' })).toBeVisible();
-  await page.evaluate(() => document.querySelector('ion-menu')!.open());
+  await page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
   await page.locator('ion-menu').getByText('About Us').click();
   const aboutPage = page.locator('app-about-us');
   await expect(aboutPage.locator('ion-title')).toHaveText('ABOUT US');
@@ -31,7 +31,11 @@ test.describe('about page', () => {
 
   test('switches off the menu swipe, and the back control returns to the login page', async ({ page }) => {
     const aboutPage = await openAbout(page);
-    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.swipeGesture)).toBe(false);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLElement & { swipeGesture: boolean }>('ion-menu')!.swipeGesture),
+      )
+      .toBe(false);
     await aboutPage.locator('ion-back-button').click();
     await expect(page.locator('app-about-us')).toHaveCount(0);
     await expect(page.locator('app-login').getByRole('heading', { name: 'Login' })).toBeVisible();

@@ -202,3 +202,24 @@ describe('page table', () => {
     }
   });
 });
+
+describe('menu entries', () => {
+  it('lists every entry in order, each bound to its action', async () => {
+    const { fixture, root, navigator } = await start();
+    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item ion-label')].map(
+      (l) => l.textContent?.trim(),
+    );
+    expect(labels).toEqual([
+      'Dashboard',
+      'Profile',
+      'Progress',
+      'My Courses',
+      'Exam Updates',
+      'About Us',
+      'Share This App',
+      'Logout',
+    ]);
+    await root.entries.find((e) => e.label === 'About Us')!.run();
+    expect(navigator.moves.at(-1)).toMatchObject({ kind: 'push', page: 'AboutUs' });
+  });
+});

@@ -17,18 +17,7 @@ import {
   MenuController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  bookOutline,
-  chevronForwardOutline,
-  homeOutline,
-  informationCircleOutline,
-  languageOutline,
-  logOutOutline,
-  megaphoneOutline,
-  personOutline,
-  shareSocialOutline,
-  statsChartOutline,
-} from 'ionicons/icons';
+import * as icons from './menu-icons';
 import { DeviceFeatures, PushNotice, PushService } from '../platform/device';
 import { PlatformInfo } from '../platform/network';
 import { AuthService } from '../services/auth.service';
@@ -65,24 +54,25 @@ export class RootComponent implements AfterViewInit {
   Language = false;
   readonly privacyLink = this.settings.privacyLink;
 
+  /** The menu's entries below the language row, top to bottom. */
+  readonly entries: { label: string; icon: string; run: () => unknown }[] = [
+    { label: 'Dashboard', icon: 'home-outline', run: () => this.open_page_home() },
+    { label: 'Profile', icon: 'person-outline', run: () => this.tab_change('profile') },
+    { label: 'Progress', icon: 'stats-chart-outline', run: () => this.tab_change('prog') },
+    { label: 'My Courses', icon: 'book-outline', run: () => this.home_page_click('LIVECOURSES') },
+    { label: 'Exam Updates', icon: 'megaphone-outline', run: () => this.home_page_click('NOTE') },
+    { label: 'About Us', icon: 'information-circle-outline', run: () => this.open_page('AboutUs') },
+    { label: 'Share This App', icon: 'share-social-outline', run: () => this.appShare() },
+    { label: 'Logout', icon: 'log-out-outline', run: () => this.logout() },
+  ];
+
   @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
 
   /** Settles once start-up has chosen the root page; opened notices wait for it. */
   readonly started: Promise<void>;
 
   constructor() {
-    addIcons({
-      bookOutline,
-      chevronForwardOutline,
-      homeOutline,
-      informationCircleOutline,
-      languageOutline,
-      logOutOutline,
-      megaphoneOutline,
-      personOutline,
-      shareSocialOutline,
-      statsChartOutline,
-    });
+    addIcons(icons);
     this.started = this.startUp();
   }
 

@@ -1,4 +1,5 @@
 /** The checks of the sign-up and forgot-password forms. */
+import { SignUpRecord } from '../../services/records';
 
 // Local part: dot-joined atoms, or a quoted text; domain: dotted labels ending in two or
 // more letters, or a bracketed group of four numbers.
@@ -11,14 +12,8 @@ export function isEmail(value: unknown): value is string {
   return typeof value === 'string' && EMAIL.test(value);
 }
 
-export interface SignUpForm {
-  email: string;
-  phone: string;
-  name: string;
-  password: string;
-  password2: string;
-  vcode: string;
-}
+/** The sign-up form is the record the service posts. */
+export type SignUpForm = SignUpRecord;
 
 export function emptySignUp(): SignUpForm {
   return { email: '', phone: '', name: '', password: '', password2: '', vcode: '' };

@@ -1,0 +1,101 @@
+/**
+ * What the full-length, sectional and practice lists differ in. Everything else about the
+ * three pages is the same code (test-list.page.ts).
+ */
+import { isObject, Json } from '../../services/records';
+import { TestType } from '../../services/test-keys';
+import { asText, sameValue } from '../../services/values';
+
+export type ListKind = 'flt' | 'sectional' | 'practice';
+
+export interface ListSettings {
+  kind: ListKind;
+  /** The title at start, from the page's own record. */
+  heading(param: Json | undefined): string;
+  script: string;
+  cacheKey: string;
+  unattemptedName: string;
+  attemptedName: string;
+  /** Whether a row of the whole list belongs to this page's exam, section or topic. */
+  belongs(row: Json, param: Json | undefined): boolean;
+  testType: TestType;
+  portal: string;
+  solutions: string;
+  analytics: string;
+  /** The thumbnail of every card of the page. */
+  image(param: Json | undefined, currentSection: Json | undefined): unknown;
+  /** Section pictures sit on the dark blue gradient; exam pictures are drawn plain. */
+  tinted: boolean;
+  cardLine(row: Json): string;
+  startLabel(row: Json): string;
+  lockLabel(row: Json): string;
+}
+
+/** "DOWNLOAD &", a no-break space, "START". */
+export const DOWNLOAD_START = 'DOWNLOAD &\u00a0START';
+
+/** The number 0 or a text that converts to 0 (the empty text too). */
+function isZero(v: unknown): boolean {
+  return v === 0 || (typeof v === 'string' && Number(v) === 0);
+}
+
+const single = {
+  tinted: true,
+  cardLine: (row: Json) => `${asText(row['questions'])} Q ◦ ${asText(row['duration'])} MIN`,
+  startLabel: (row: Json) => (isZero(row['downloadstatus']) ? DOWNLOAD_START : 'START'),
+  lockLabel: () => 'LOCKED',
+  testType: 3 as const,
+  portal: 'TestPortalSingle',
+  solutions: 'SolutionPortalSingle',
+  analytics: 'AnalyticsPrac',
+};
+
+export const FLT_SETTINGS: ListSettings = {
+  kind: 'flt',
+  heading: (param) => asText(param?.['exam_name']),
+  script: 'z_flt_data',
+  cacheKey: 'flt_list',
+  unattemptedName: 'unattempted_list',
+  attemptedName: 'attempted_list',
+  belongs: (row, param) => sameValue(row['exam_sub'], param?.['exam_slug']),
+  testType: 1,
+  portal: 'PortalBilingualPage',
+  solutions: 'SolutionPortalMock',
+  analytics: 'AnalyticsMock',
+  image: (param) => param?.['image_enc'],
+  tinted: false,
+  cardLine: (row) =>
+    `${asText(row['questions'])} Q ◦ ${asText(row['sections'])} SEC ◦ ${asText(row['duration'])} MIN`,
+  startLabel: () => 'START',
+  lockLabel: (row) => asText(row['status_text']) || 'LOCKED',
+};
+
+export const SECTIONAL_SETTINGS: ListSettings = {
+  ...single,
+  kind: 'sectional',
+  heading: (param) => asText(param?.['name']),
+  script: 'z_sectional_data',
+  cacheKey: 'sectional_list',
+  unattemptedName: 'sec_unattempted',
+  attemptedName: 'sec_attempted',
+  belongs: (row, param) => sameValue(row['studySectionID'], param?.['section_id']),
+  image: (param) => param?.['image_enc'],
+};
+
+export const PRACTICE_SETTINGS: ListSettings = {
+  ...single,
+  kind: 'practice',
+  heading: (param) => asText(param?.['name']),
+  script: 'z_prac_data',
+  cacheKey: 'practice_list',
+  unattemptedName: 'prac_unattempted',
+  attemptedName: 'prac_attempted',
+  belongs: (row, param) =>
+    sameValue(row['studySectionID'], param?.['section_id']) && sameValue(row['studyTopicID'], param?.['topic_id']),
+  image: (_param, currentSection) => currentSection?.['image_enc'],
+};
+
+/** The rows of a list that belong to the page; rows that are not records are skipped. */
+export function pageRows(settings: ListSettings, list: unknown[] | undefined, param: Json | undefined): Json[] {
+  return (list ?? []).filter((r): r is Json => isObject(r) && settings.belongs(r, param));
+}
