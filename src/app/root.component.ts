@@ -24,13 +24,12 @@ import { AuthService } from '../services/auth.service';
 import { AppEvents } from '../services/events';
 import { AppNavigator } from '../services/navigation';
 import { isObject, StudentInfo } from '../services/records';
-import { imageUrl } from '../services/urls';
+import { avatarUrl } from '../services/urls';
 import { asText } from '../services/values';
 import { APP_SETTINGS } from './settings';
 
 export const SHARE_MESSAGE = 'Download this awesome app for Govt. Jobs Prep. ';
 export const SHARE_SUBJECT = 'The Tavrin App';
-const BLANK_AVATAR = 'assets/imgs/avatars/i6.png';
 
 @Component({
   selector: 'app-root',
@@ -89,8 +88,7 @@ export class RootComponent implements AfterViewInit {
   }
 
   get userPhoto(): string {
-    const avatar = this.user?.avatar_name;
-    return avatar === 'profile_blank.png' ? BLANK_AVATAR : imageUrl(avatar, BLANK_AVATAR);
+    return avatarUrl(this.user?.avatar_name);
   }
 
   private async startUp(): Promise<void> {

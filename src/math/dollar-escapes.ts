@@ -3,7 +3,7 @@
  * These helpers find such escapes the way auto-render finds formulas and put a literal "$"
  * element in their place, which the typesetting pass skips.
  */
-import { LITERAL_DOLLAR_CLASS, MATH_DELIMITERS } from './typesetter';
+import { LITERAL_DOLLAR_CLASS, MATH_DELIMITERS } from './katex-options';
 
 // auto-render does not look inside these either.
 const SKIPPED = new Set(['script', 'noscript', 'style', 'textarea', 'pre', 'code', 'option']);

@@ -125,38 +125,45 @@ describe('showing a text', () => {
     expect(typeset).not.toHaveBeenCalled();
   });
 
-  it('skips a pass whose text has been replaced before KaTeX ran', async () => {
+  it('leaves typeset output alone when a second pass runs over it', async () => {
     const { el, show, typeset } = setUp('$a$');
-    show('$b$');
+    show('$\\text{\\$1 or \\$2}$');
     await flush();
     expect(typeset).toHaveBeenCalledTimes(2);
     expect(el.querySelectorAll('.katex')).toHaveLength(1);
-    expect(el.textContent).toContain('b');
+    expect(el.querySelector('.katex-html')?.textContent?.replace(/\s/g, ' ')).toBe('$1 or $2');
+  });
+
+  it('keeps the text readable when KaTeX cannot be loaded', async () => {
+    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
+    // Not a vi spy: a spy handles the promises it returns, which would hide a rejection left unhandled.
+    TestBed.inject(MathTypesetter).typeset = () => Promise.reject(new TypeError('chunk failed to load'));
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.text = 'Find $x$';
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(500);
+    const el = fixture.nativeElement.querySelector('.shown') as HTMLElement;
+    expect(el.textContent).toBe('Find $x$');
+    expect(el.style.opacity).toBe('1');
   });
 
   it("typesets and waits for the reveal outside Angular's zone", async () => {
+    // Fake timers bypass zone.js: only real ones show which zone a timer was set in.
+    vi.useRealTimers();
     TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
-    const inZone: Record<string, boolean[]> = { typeset: [], reveal: [] };
+    const typesetInZone: boolean[] = [];
     vi.spyOn(TestBed.inject(MathTypesetter), 'typeset').mockImplementation(async () => {
-      inZone['typeset'].push(NgZone.isInAngularZone());
+      typesetInZone.push(NgZone.isInAngularZone());
     });
-    // Fake timers bypass zone.js, so the zone is read where the timer is set.
-    const fakeSetTimeout = globalThis.setTimeout;
-    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
-      if (ms === 500) inZone['reveal'].push(NgZone.isInAngularZone());
-      return fakeSetTimeout(fn, ms);
-    }) as typeof setTimeout);
     const fixture = TestBed.createComponent(HostComponent);
-    try {
-      fixture.componentInstance.text = '$a$';
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(600);
-    } finally {
-      // Before the fake clock goes: restoring later would put the dead fake back.
-      timers.mockRestore();
-    }
-    expect(inZone).toEqual({ typeset: [false], reveal: [false] });
+    fixture.componentInstance.text = '$a$';
+    fixture.detectChanges();
+    let entered = 0;
+    fixture.ngZone?.onUnstable.subscribe(() => entered++);
+    await new Promise((r) => setTimeout(r, 550));
     expect(fixture.nativeElement.querySelector('.shown').style.opacity).toBe('1');
+    expect(typesetInZone).toEqual([false]);
+    expect(entered).toBe(0);
   });
 });
 
@@ -191,6 +198,7 @@ describe('sanitising', () => {
     ['an event attribute', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a disguised javascript: link', '<a href=" JaVa&#x09;script:alert(1)">go</a>', '<a>go</a>'],
+    ['a javascript: link behind a control character', '<a href="&#x01;javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">go</a>', '<a>go</a>'],
     ['a data: link', '<a href="data:text/html,hi">go</a>', '<a>go</a>'],
     ['an iframe', 'a<iframe src="https://x.test/"></iframe>b', 'ab'],

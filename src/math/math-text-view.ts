@@ -18,13 +18,9 @@ export class MathTextView {
   private readonly zone = inject(NgZone);
   private readonly typesetter = inject(MathTypesetter);
   private readonly reveals = new Set<ReturnType<typeof setTimeout>>();
-  /** Counts changes, so a typesetting pass that outlived its text is skipped. */
-  private shown = 0;
-  private destroyed = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
       for (const timer of this.reveals) clearTimeout(timer);
       this.reveals.clear();
     });
@@ -35,7 +31,6 @@ export class MathTextView {
   }
 
   private show(text: string): void {
-    const change = ++this.shown;
     if (!text) {
       this.host.replaceChildren();
       return;
@@ -51,7 +46,8 @@ export class MathTextView {
     // A formula in \( \) or \[ \] alone must not be left as raw TeX either.
     if (hasDollar || text.includes('\\(') || text.includes('\\[')) {
       this.zone.runOutsideAngular(() => {
-        this.typesetter.typeset(this.host, () => !this.destroyed && change === this.shown).catch(() => undefined); // KaTeX failed to load: the text stays readable as TeX
+        // If KaTeX fails to load, the text stays readable as TeX.
+        this.typesetter.typeset(this.host).catch(() => undefined);
       });
     }
   }

@@ -33,9 +33,11 @@ const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 /** The scheme the browser would see, lower-case; '' for a relative address. */
 function schemeOf(url: string): string {
-  // Browsers drop tabs and newlines anywhere and control characters at the start.
-  const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  return SCHEME.exec(cleaned)?.[1]?.toLowerCase() ?? '';
+  // Browsers drop tabs and newlines anywhere, and control characters and blanks in front.
+  const cleaned = url.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  while (start < cleaned.length && cleaned.charCodeAt(start) <= 0x20) start++;
+  return SCHEME.exec(cleaned.slice(start))?.[1]?.toLowerCase() ?? '';
 }
 
 function safeImageSource(url: string): boolean {

@@ -13,3 +13,11 @@ export function isSafeUrl(value: unknown): value is string {
 export function imageUrl(value: unknown, fallback: string): string {
   return isSafeUrl(value) ? value : fallback;
 }
+
+/** The app's own picture for a student without one. */
+export const BLANK_AVATAR = 'assets/imgs/avatars/i6.png';
+
+/** A student's picture: "profile_blank.png", or an address that is missing or unsafe, shows the app's own. */
+export function avatarUrl(avatar: unknown): string {
+  return avatar === 'profile_blank.png' ? BLANK_AVATAR : imageUrl(avatar, BLANK_AVATAR);
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { BUILD_SETTINGS, loadSettings, mergeSettings } from './settings';
+
+function fetchReturning(body: string, status = 200): typeof fetch {
+  return (async () => new Response(body, { status })) as typeof fetch;
+}
+
+describe('settings', () => {
+  it('a settings file overrides members of the same name and type only', () => {
+    const merged = mergeSettings(BUILD_SETTINGS, {
+      baselink: 'http://localhost:8100/live_app_scripts/128_tavrin_live/',
+      institute_id: '999',
+      requestTimeoutMs: Infinity,
+      chatApiKey: 42,
+      unknown: 'ignored',
+      about: { email: 'desk@tavrin.example', phones: ['1'] },
+      cloudSignIn: null,
+    });
+    expect(merged.baselink).toBe('http://localhost:8100/live_app_scripts/128_tavrin_live/');
+    expect(merged.institute_id).toBe(128);
+    expect(merged.requestTimeoutMs).toBe(BUILD_SETTINGS.requestTimeoutMs);
+    expect(merged.chatApiKey).toBe(BUILD_SETTINGS.chatApiKey);
+    expect(merged).not.toHaveProperty('unknown');
+    expect(merged.about).toEqual({ ...BUILD_SETTINGS.about, email: 'desk@tavrin.example' });
+    expect(merged.cloudSignIn).toEqual(BUILD_SETTINGS.cloudSignIn);
+  });
+
+  it.each([
+    ['a missing file', fetchReturning('not found', 404)],
+    ['a file that is not JSON', fetchReturning('<html>')],
+    ['a JSON list', fetchReturning('[1,2]')],
+    ['no answer', (async () => Promise.reject(new TypeError('offline'))) as typeof fetch],
+  ])('%s keeps the build settings', async (_l, fetchFn) => {
+    expect(await loadSettings(fetchFn)).toEqual(BUILD_SETTINGS);
+  });
+
+  it('the build settings point at the institute backend path', () => {
+    expect(new URL(BUILD_SETTINGS.baselink).pathname.endsWith('/live_app_scripts/128_tavrin_live/')).toBe(true);
+    expect(BUILD_SETTINGS.institute_id).toBe(128);
+  });
+});

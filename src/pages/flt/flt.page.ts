@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { FLT_SETTINGS } from '../test-lists/list-settings';
+import { LIST_PAGE_IMPORTS, TestListPage } from '../test-lists/test-list.page';
+
+/** The full-length mock tests of one exam. */
+@Component({
+  selector: 'app-flt',
+  templateUrl: '../test-lists/test-list.page.html',
+  styleUrl: '../test-lists/test-list.page.scss',
+  imports: LIST_PAGE_IMPORTS,
+})
+export class FLT extends TestListPage {
+  readonly settings = FLT_SETTINGS;
+}

@@ -1,0 +1,387 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { StoredValue } from '../../platform/store';
+import { AppEvents } from '../../services/events';
+import { FakeNavigator, FakeNetwork, MemoryStore } from '../../testing';
+import { PendingRequest } from '../../testing/fake-http';
+import { createPage, PageOptions } from '../../testing/page-harness';
+import { backend, REPLIES, scriptOf, SET_KEYS, SET_SCRIPTS, storedCopies, STUDENT, STUDENT_NOW } from './dashboard-fixtures';
+import { HomePage } from './home.page';
+
+// Swiper's elements ask for `part`, which jsdom lacks.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
+}
+
+const STORED = JSON.stringify(STUDENT);
+const TO_LOGIN = {
+  kind: 'setRoot',
+  page: 'LoginPage',
+  params: { params: '', user_info: undefined, exam_data: undefined, section_data: undefined },
+  options: { animated: true, direction: 'forward', duration: 1000, animation: 'ios-transition' },
+};
+
+interface OpenOptions {
+  props?: Record<string, unknown>;
+  seed?: Record<string, StoredValue>;
+  online?: boolean;
+  events?: AppEvents;
+  navigator?: FakeNavigator;
+  store?: MemoryStore;
+}
+
+function open(o: OpenOptions = {}) {
+  const fakes: PageOptions['fakes'] = {
+    store: o.store ?? new MemoryStore({ seed: o.seed ?? {} }),
+    network: new FakeNetwork().setBrowserOnline(o.online ?? true),
+  };
+  if (o.navigator) fakes.navigator = o.navigator;
+  const providers = o.events ? [{ provide: AppEvents, useValue: o.events }] : [];
+  return createPage(HomePage, o.props ?? {}, { fakes, providers });
+}
+
+const scripts = (reqs: { url: string }[]) => reqs.map(scriptOf);
+/** Whether `start_proc` got as far as reading "first_time". */
+const started = (store: MemoryStore) => store.keysOf('get').includes('first_time');
+
+describe('HomePage: the sign-in check', () => {
+  interface Case {
+    name: string;
+    props?: Record<string, unknown>;
+    seed?: Record<string, StoredValue>;
+    online?: boolean;
+    validation?: (r: PendingRequest) => void;
+    menu: boolean[];
+    validated: boolean;
+    alert?: boolean;
+    toast?: boolean;
+    loggedOut: boolean;
+    user?: unknown;
+  }
+  const signedIn = { loggedin: '1', student_info: STORED };
+  const cases: Case[] = [
+    { name: 'given user_info, online', props: { user_info: STUDENT }, menu: [true], validated: false, loggedOut: false, user: STUDENT },
+    {
+      name: 'given user_info, offline',
+      props: { user_info: STUDENT },
+      online: false,
+      menu: [true],
+      validated: false,
+      loggedOut: false,
+      user: STUDENT,
+    },
+    { name: 'no stored sign-in', menu: [false], validated: false, loggedOut: true },
+    { name: 'sign-in flag "0"', seed: { loggedin: '0', student_info: STORED }, menu: [false], validated: false, loggedOut: true },
+    { name: 'flag "1", empty record', seed: { loggedin: '1', student_info: '' }, menu: [true, false], validated: false, loggedOut: true },
+    { name: 'flag "1", no record', seed: { loggedin: '1' }, menu: [true, false], validated: false, loggedOut: true },
+    { name: 'flag "1", record not JSON', seed: { loggedin: '1', student_info: '{oops' }, menu: [true, false], validated: false, loggedOut: true },
+    { name: 'validation accepted', seed: signedIn, menu: [true], validated: true, loggedOut: false, user: STUDENT_NOW },
+    {
+      name: 'validation refused',
+      seed: signedIn,
+      validation: (r) => r.replyJson({ response: 0, message: 'Blocked' }),
+      menu: [true],
+      validated: true,
+      alert: true,
+      loggedOut: false,
+      user: STUDENT,
+    },
+    {
+      name: 'validation unreadable',
+      seed: signedIn,
+      validation: (r) => r.reply('<html>oops'),
+      menu: [true],
+      validated: true,
+      alert: true,
+      loggedOut: false,
+      user: STUDENT,
+    },
+    {
+      name: 'validation unanswered',
+      seed: signedIn,
+      validation: (r) => r.fail(),
+      menu: [true],
+      validated: true,
+      alert: true,
+      loggedOut: false,
+      user: STUDENT,
+    },
+    { name: 'stored record, offline', seed: signedIn, online: false, menu: [true], validated: false, toast: true, loggedOut: false, user: STUDENT },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    const h = await open({ props: c.props, seed: c.seed, online: c.online });
+    h.http.respondWith(backend(c.validation ? { validate_student_status: c.validation } : {}));
+    await h.settle();
+    const { store, overlays, navigator } = h.fakes;
+
+    expect(h.menu.callsOf('enable')).toEqual(c.menu.map((on) => [on, 'menu1']));
+    const validations = h.http.requests.filter((r) => scriptOf(r) === 'validate_student_status');
+    expect(validations.map((r) => r.json)).toEqual(c.validated ? [{ student_id: 12, institute_id: 128 }] : []);
+    expect(overlays.alerts.map((a) => [a.header, a.subHeader, a.backdropDismiss])).toEqual(
+      c.alert ? [['Login Invalid', 'Please logout and login again.', false]] : [],
+    );
+    expect(overlays.toasts).toEqual(
+      c.toast
+        ? [
+            expect.objectContaining({
+              message: 'Internet disconnected. Some features might not work properly.',
+              duration: 10000,
+              closeText: 'OK',
+            }),
+          ]
+        : [],
+    );
+    expect(navigator.moves).toEqual(c.loggedOut ? [TO_LOGIN] : []);
+    if (c.loggedOut) expect(store.snapshot()).toMatchObject({ loggedin: '0', student_info: '' });
+    // start_proc runs exactly when the record is trusted and no alert stands in the way.
+    expect(started(store)).toBe(!c.loggedOut && !c.alert);
+    expect(h.page.user_info).toEqual(c.user);
+    if (c.alert) expect(scripts(h.http.requests).filter((s) => SET_SCRIPTS.includes(s))).toEqual([]);
+  });
+
+  it('"Login Invalid": "Quit App" exits the app, "Logout" disables the menu and logs out', async () => {
+    const h = await open({ seed: { loggedin: '1', student_info: STORED } });
+    h.http.respondWith(backend({ validate_student_status: { response: 0 } }));
+    await h.settle();
+    h.fakes.overlays.pressAlertButton('Quit App');
+    await h.settle();
+    expect(h.fakes.device.callsOf('exitApp')).toEqual([[]]);
+    expect(h.fakes.navigator.moves).toEqual([]);
+
+    h.fakes.overlays.alerts[0].open = true;
+    h.fakes.overlays.pressAlertButton('Logout');
+    await h.settle();
+    expect(h.menu.callsOf('enable')).toEqual([
+      [true, 'menu1'],
+      [false, 'menu1'],
+    ]);
+    expect(h.fakes.navigator.moves).toEqual([TO_LOGIN]);
+    expect(h.fakes.overlays.loadings.map((l) => l.text)).toEqual(['']);
+    expect(h.fakes.overlays.openLoadings()).toEqual([]);
+  });
+
+  it('a validation answered after the dashboard was replaced starts nothing', async () => {
+    const h = await open({ seed: { loggedin: '1', student_info: STORED } });
+    h.fixture.destroy();
+    h.http.respondWith(backend());
+    await h.settle();
+    expect(started(h.fakes.store)).toBe(false);
+    expect(h.fakes.overlays.shown).toEqual([]);
+  });
+
+  it('takes only the student record from the move, not data sets handed along', async () => {
+    const h = await open({
+      props: { user_info: STUDENT, exam_data: { attempt_mocks: 99 }, section_data: { nsecs: 99 }, params: 'x' },
+    });
+    expect(h.page.exam_data).toBeUndefined();
+    expect(h.page.section_data).toBeUndefined();
+    expect(h.page.params).toBeUndefined();
+  });
+});
+
+describe('HomePage: start_proc', () => {
+  it.each([
+    ['accepted', (r: PendingRequest) => r.replyJson(REPLIES['sync_data'])],
+    ['refused', (r: PendingRequest) => r.replyJson({ response: 0 })],
+    ['unanswered', (r: PendingRequest) => r.fail()],
+  ])('publishes "user" only once the queue send has answered (%s), then reads copies and fetches in order', async (_, reply) => {
+    const events = new AppEvents();
+    const users: unknown[] = [];
+    events.subscribe('user', (u) => users.push(u));
+    const store = new MemoryStore({ seed: { first_time: 'no', sync_sql: ['INSERT 1'], ...storedCopies() } });
+    const h = await open({ props: { user_info: STUDENT }, store, events });
+
+    expect(scripts(h.http.requests)).toEqual(['sync_data']);
+    expect(users).toEqual([]);
+    expect(store.keysOf('get')).toEqual(['sync_sql']);
+
+    reply(h.http.requests[0]);
+    await h.settle();
+    expect(users).toEqual([STUDENT]);
+    expect(store.keysOf('get')).toEqual(['sync_sql', 'first_time', ...SET_KEYS]);
+    const sets = h.http.requests.slice(1);
+    expect(scripts(sets)).toEqual(SET_SCRIPTS);
+    expect(sets.every((r) => JSON.stringify(r.json) === JSON.stringify(STUDENT))).toBe(true);
+  });
+
+  it.each([
+    // stored "first_time", online, stored copies read, overlay, requests
+    ['yes', true, false, true, 8],
+    [null, true, false, false, 8],
+    ['maybe', true, false, false, 8],
+    ['no', true, true, false, 8],
+    ['yes', false, false, false, 0],
+    ['no', false, true, false, 0],
+  ] as const)('"first_time" %j, online %s: copies %s, overlay %s, %d requests', async (first, online, copies, overlay, sent) => {
+    const seed: Record<string, StoredValue> = { ...storedCopies() };
+    if (first !== null) seed['first_time'] = first;
+    const h = await open({ props: { user_info: STUDENT }, seed, online });
+    const { store, overlays } = h.fakes;
+
+    expect(store.snapshot()['first_time']).toBe('no');
+    expect(store.ops.some((o) => o.op === 'set' && o.key === 'first_time')).toBe(first !== 'no');
+    expect(store.keysOf('get').filter((k) => SET_KEYS.includes(k))).toEqual(copies ? SET_KEYS : []);
+    expect(h.page.exam_data).toEqual(copies ? REPLIES['z_exam_data']['exam_data'] : undefined);
+    expect(overlays.loadings).toEqual(overlay ? [expect.objectContaining({ text: '', open: true })] : []);
+    expect(h.http.requests.filter((r) => SET_SCRIPTS.includes(scriptOf(r)))).toHaveLength(sent);
+  });
+
+  it('the header refresh offline attempts the send, applies the copies again, fetches nothing and says nothing', async () => {
+    const h = await open({ props: { user_info: STUDENT }, seed: { first_time: 'no', ...storedCopies() }, online: false });
+    h.page.exam_data = undefined;
+    const refresh = h.el.querySelector<HTMLElement>('ion-button[aria-label="Refresh"]')!;
+    refresh.click();
+    await h.settle();
+    expect(h.fakes.store.keysOf('get').filter((k) => k === 'sync_sql')).toHaveLength(2);
+    expect(h.page.exam_data).toEqual(REPLIES['z_exam_data']['exam_data']);
+    expect(h.http.requests).toEqual([]);
+    expect(h.fakes.overlays.shown).toEqual([]);
+  });
+});
+
+describe('HomePage: the first-run overlay', () => {
+  async function firstRun(delayValidation = false) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const seed: Record<string, StoredValue> = { first_time: 'yes' };
+    const props = delayValidation ? {} : { user_info: STUDENT };
+    if (delayValidation) Object.assign(seed, { loggedin: '1', student_info: STORED });
+    return open({ props, seed });
+  }
+
+  it('closes 5 s after the dashboard was created while replies are still out', async () => {
+    const h = await firstRun();
+    const [loader] = h.fakes.overlays.loadings;
+    console.warn('DBG', JSON.stringify(h.fakes.overlays.shown), h.http.requests.length, h.http.pending().length);
+    await vi.advanceTimersByTimeAsync(100);
+    console.warn('DBG100', loader.open, h.http.pending().length, Date.now());
+    await vi.advanceTimersByTimeAsync(4890);
+    console.warn('DBG4990', loader.open, h.http.pending().length);
+    expect(loader.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loader.open).toBe(false);
+  });
+
+  it('closes as soon as all eight replies have answered, before the 5 s', async () => {
+    const h = await firstRun();
+    const [loader] = h.fakes.overlays.loadings;
+    const sets = h.http.requests.filter((r) => SET_SCRIPTS.includes(scriptOf(r)));
+    sets.slice(0, 7).forEach((r) => r.fail());
+    await h.settle();
+    expect(loader.open).toBe(true);
+    sets[7].replyJson(REPLIES['getdailyquiz']);
+    await h.settle();
+    expect(loader.open).toBe(false);
+  });
+
+  it('one opened after the timer has fired still closes with the last reply', async () => {
+    const h = await firstRun(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    h.http.respondWith(backend({ getdailyquiz: () => undefined }));
+    await h.settle();
+    const [loader] = h.fakes.overlays.loadings;
+    expect(loader.open).toBe(true);
+    h.http.requests.find((r) => scriptOf(r) === 'getdailyquiz')!.replyJson({ response: 0 });
+    await h.settle();
+    expect(loader.open).toBe(false);
+  });
+});
+
+describe('HomePage: the side menu events', () => {
+  it('after a second dashboard each event is handled once, by the newest, also once the first is gone', async () => {
+    const h = await open({ props: { user_info: STUDENT } });
+    const second = TestBed.createComponent(HomePage);
+    Object.assign(second.componentInstance, { user_info: STUDENT });
+    second.detectChanges();
+    const events = TestBed.inject(AppEvents);
+    const pushes = () => h.fakes.navigator.moves.filter((m) => m.kind === 'push').map((m) => m.page);
+
+    events.publish('open_page_home', 'NOTE');
+    await h.settle();
+    expect(pushes()).toEqual(['NOTE']);
+    events.publish('dashboard_tab_change', 'prog');
+    expect([h.page.tabs, second.componentInstance.tabs]).toEqual(['home', 'prog']);
+
+    // The old dashboard leaves the stack after the new one has subscribed.
+    h.fixture.destroy();
+    events.publish('open_page_home', 'LIVECOURSES');
+    await h.settle();
+    expect(pushes()).toEqual(['NOTE', 'LivecoursesPage']);
+
+    second.destroy();
+    events.publish('open_page_home', 'NOTE');
+    events.publish('dashboard_tab_change', 'profile');
+    await h.settle();
+    expect(pushes()).toEqual(['NOTE', 'LivecoursesPage']);
+  });
+
+  it.each([
+    ['NOTE', 'NOTE', 'notifications'],
+    ['LIVECOURSES', 'LivecoursesPage', 'live_courses'],
+  ] as const)('"open_page_home" %s pushes %s with the %s held now (unset before it arrives)', async (payload, page, field) => {
+    const h = await open({ props: { user_info: STUDENT } });
+    const events = TestBed.inject(AppEvents);
+    events.publish('open_page_home', payload);
+    await h.settle();
+    h.http.respondWith(backend());
+    await h.settle();
+    events.publish('open_page_home', payload);
+    events.publish('open_page_home', 'SOMETHING');
+    await h.settle();
+    const options = { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' };
+    expect(h.fakes.navigator.moves).toEqual([
+      { kind: 'push', page, params: { params: undefined, user_info: STUDENT, exam_data: undefined, section_data: undefined }, options },
+      {
+        kind: 'push',
+        page,
+        params: { params: h.page[field], user_info: STUDENT, exam_data: h.page.exam_data, section_data: h.page.section_data },
+        options,
+      },
+    ]);
+    expect(h.page[field]).toBeDefined();
+  });
+
+  it.each([['profile'], ['prog'], ['home']])('"dashboard_tab_change" %s shows that tab; other payloads change nothing', async (tab) => {
+    const h = await open({ props: { user_info: STUDENT } });
+    const events = TestBed.inject(AppEvents);
+    events.publish('dashboard_tab_change', tab);
+    events.publish('dashboard_tab_change', 'nonsense');
+    await h.settle();
+    expect(h.page.tabs).toBe(tab);
+    const tag = { home: 'app-home-tab', prog: 'app-progress-tab', profile: 'app-profile-tab' }[tab]!;
+    expect(h.el.querySelector(tag)).not.toBeNull();
+  });
+});
+
+describe('HomePage: the header', () => {
+  it.each([
+    ['home', ['Progress', 'Profile']],
+    ['prog', ['Home', 'Profile']],
+    ['profile', ['Home', 'Progress']],
+  ] as const)('on the %s tab shows menu, refresh and the tab buttons %j', async (tab, shown) => {
+    const h = await open({ props: { user_info: STUDENT } });
+    h.page.tabs = tab;
+    await h.settle();
+    const labels = [...h.el.querySelectorAll('header ion-button')].map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(['Menu', 'Refresh', ...shown]);
+    expect(h.el.querySelector<HTMLImageElement>('header img')!.getAttribute('src')).toBe('assets/images/logo.png');
+  });
+
+  it('tab buttons switch the tab; the menu button toggles "menu1"; refresh runs start_proc again', async () => {
+    const h = await open({ props: { user_info: STUDENT } });
+    const press = async (label: string) => {
+      h.el.querySelector<HTMLElement>(`header ion-button[aria-label="${label}"]`)!.click();
+      await h.settle();
+    };
+    await press('Progress');
+    expect(h.page.tabs).toBe('prog');
+    await press('Profile');
+    expect(h.page.tabs).toBe('profile');
+    await press('Home');
+    expect(h.page.tabs).toBe('home');
+    await press('Menu');
+    expect(h.menu.callsOf('toggle')).toEqual([['menu1']]);
+    await press('Refresh');
+    expect(h.fakes.store.keysOf('get').filter((k) => k === 'first_time')).toHaveLength(2);
+  });
+});

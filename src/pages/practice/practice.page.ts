@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { PRACTICE_SETTINGS } from '../test-lists/list-settings';
+import { LIST_PAGE_IMPORTS, TestListPage } from '../test-lists/test-list.page';
+
+/** The practice tests of one topic. */
+@Component({
+  selector: 'app-practice',
+  templateUrl: '../test-lists/test-list.page.html',
+  styleUrl: '../test-lists/test-list.page.scss',
+  imports: LIST_PAGE_IMPORTS,
+})
+export class Practice extends TestListPage {
+  readonly settings = PRACTICE_SETTINGS;
+}
