@@ -34,9 +34,13 @@ const KEY = 'practice_daily_gk_testid901_question';
 
 async function open(o: { seed?: Record<string, string>; offline?: boolean; params?: unknown } = {}): Promise<H> {
   const network = new FakeNetwork().setBrowserOnline(!o.offline);
-  return createPage(DailyQuiz, { params: 'params' in o ? o.params : structuredClone(QUIZZES) }, {
-    fakes: { store: new MemoryStore({ seed: o.seed ?? {} }), network },
-  });
+  return createPage(
+    DailyQuiz,
+    { params: 'params' in o ? o.params : structuredClone(QUIZZES) },
+    {
+      fakes: { store: new MemoryStore({ seed: o.seed ?? {} }), network },
+    },
+  );
 }
 
 const rows = (h: H) => [...h.el.querySelectorAll('ion-item.quiz')];
@@ -182,7 +186,11 @@ describe('DailyQuiz: Answers and Analysis', () => {
     h.http.last().replyJson({ response: 1, testrows: [[], 0] });
     await h.settle();
     move = h.fakes.navigator.lastMove()!;
-    expect([move.kind, move.page, Object.keys(move.params!)]).toEqual(['push', 'AnalyticsPrac', ['testinfo', 'backComponent']]);
+    expect([move.kind, move.page, Object.keys(move.params!)]).toEqual([
+      'push',
+      'AnalyticsPrac',
+      ['testinfo', 'backComponent'],
+    ]);
     expect((move.params!['testinfo'] as Json)['lang']).toBe('hi');
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
   });

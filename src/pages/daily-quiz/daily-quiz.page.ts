@@ -13,13 +13,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, chevronForward, documentTextOutline, pieChart, timeOutline } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { readLanguage, rowLanguage } from '../../services/language';
 import { AppNavigator, PageComponent } from '../../services/navigation';
 import { isObject, Json } from '../../services/records';
 import { asText, sameValue } from '../../services/values';
+import { addCatalogueIcons } from '../test-lists/elements';
 import { InstructionOverlay } from '../test-lists/instruction-overlay';
 import {
   ANALYTICS_DOWNLOAD_ERROR,
@@ -78,13 +77,7 @@ export class DailyQuiz implements OnInit {
   Language = false;
 
   constructor() {
-    addIcons({
-      'checkmark-circle-outline': checkmarkCircleOutline,
-      'chevron-forward': chevronForward,
-      'document-text-outline': documentTextOutline,
-      'pie-chart': pieChart,
-      'time-outline': timeOutline,
-    });
+    addCatalogueIcons();
   }
 
   ngOnInit(): void {

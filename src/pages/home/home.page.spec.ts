@@ -5,7 +5,16 @@ import { AppEvents } from '../../services/events';
 import { FakeNavigator, FakeNetwork, MemoryStore } from '../../testing';
 import { PendingRequest } from '../../testing/fake-http';
 import { createPage, PageOptions } from '../../testing/page-harness';
-import { backend, REPLIES, scriptOf, SET_KEYS, SET_SCRIPTS, storedCopies, STUDENT, STUDENT_NOW } from './dashboard-fixtures';
+import {
+  backend,
+  REPLIES,
+  scriptOf,
+  SET_KEYS,
+  SET_SCRIPTS,
+  storedCopies,
+  STUDENT,
+  STUDENT_NOW,
+} from './dashboard-fixtures';
 import { HomePage } from './home.page';
 
 // Swiper's elements ask for `part`, which jsdom lacks.
@@ -40,6 +49,17 @@ function open(o: OpenOptions = {}) {
   return createPage(HomePage, o.props ?? {}, { fakes, providers });
 }
 
+/** Ionic hands an ion-button's aria-label on to the native button inside it. */
+function buttonLabel(b: Element): string | null {
+  return b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
+}
+
+function headerButton(h: { el: HTMLElement }, label: string): HTMLElement {
+  const b = [...h.el.querySelectorAll<HTMLElement>('header ion-button')].find((x) => buttonLabel(x) === label);
+  if (!b) throw new Error(`no header button ${label}`);
+  return b;
+}
+
 const scripts = (reqs: { url: string }[]) => reqs.map(scriptOf);
 /** Whether `start_proc` got as far as reading "first_time". */
 const started = (store: MemoryStore) => store.keysOf('get').includes('first_time');
@@ -60,7 +80,14 @@ describe('HomePage: the sign-in check', () => {
   }
   const signedIn = { loggedin: '1', student_info: STORED };
   const cases: Case[] = [
-    { name: 'given user_info, online', props: { user_info: STUDENT }, menu: [true], validated: false, loggedOut: false, user: STUDENT },
+    {
+      name: 'given user_info, online',
+      props: { user_info: STUDENT },
+      menu: [true],
+      validated: false,
+      loggedOut: false,
+      user: STUDENT,
+    },
     {
       name: 'given user_info, offline',
       props: { user_info: STUDENT },
@@ -71,10 +98,28 @@ describe('HomePage: the sign-in check', () => {
       user: STUDENT,
     },
     { name: 'no stored sign-in', menu: [false], validated: false, loggedOut: true },
-    { name: 'sign-in flag "0"', seed: { loggedin: '0', student_info: STORED }, menu: [false], validated: false, loggedOut: true },
-    { name: 'flag "1", empty record', seed: { loggedin: '1', student_info: '' }, menu: [true, false], validated: false, loggedOut: true },
+    {
+      name: 'sign-in flag "0"',
+      seed: { loggedin: '0', student_info: STORED },
+      menu: [false],
+      validated: false,
+      loggedOut: true,
+    },
+    {
+      name: 'flag "1", empty record',
+      seed: { loggedin: '1', student_info: '' },
+      menu: [true, false],
+      validated: false,
+      loggedOut: true,
+    },
     { name: 'flag "1", no record', seed: { loggedin: '1' }, menu: [true, false], validated: false, loggedOut: true },
-    { name: 'flag "1", record not JSON', seed: { loggedin: '1', student_info: '{oops' }, menu: [true, false], validated: false, loggedOut: true },
+    {
+      name: 'flag "1", record not JSON',
+      seed: { loggedin: '1', student_info: '{oops' },
+      menu: [true, false],
+      validated: false,
+      loggedOut: true,
+    },
     { name: 'validation accepted', seed: signedIn, menu: [true], validated: true, loggedOut: false, user: STUDENT_NOW },
     {
       name: 'validation refused',
@@ -106,7 +151,16 @@ describe('HomePage: the sign-in check', () => {
       loggedOut: false,
       user: STUDENT,
     },
-    { name: 'stored record, offline', seed: signedIn, online: false, menu: [true], validated: false, toast: true, loggedOut: false, user: STUDENT },
+    {
+      name: 'stored record, offline',
+      seed: signedIn,
+      online: false,
+      menu: [true],
+      validated: false,
+      toast: true,
+      loggedOut: false,
+      user: STUDENT,
+    },
   ];
 
   it.each(cases)('$name', async (c) => {
@@ -156,18 +210,26 @@ describe('HomePage: the sign-in check', () => {
       [true, 'menu1'],
       [false, 'menu1'],
     ]);
-    expect(h.fakes.navigator.moves).toEqual([TO_LOGIN]);
+    expect(h.fakes.navigator.moves).toEqual([{ ...TO_LOGIN, params: { ...TO_LOGIN.params, user_info: STUDENT } }]);
     expect(h.fakes.overlays.loadings.map((l) => l.text)).toEqual(['']);
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
   });
 
-  it('a validation answered after the dashboard was replaced starts nothing', async () => {
-    const h = await open({ seed: { loggedin: '1', student_info: STORED } });
+  it.each([
+    ['the sign-in flag', { loggedin: '0' }, 'loggedin'],
+    ['the stored record', { loggedin: '1', student_info: '' }, 'student_info'],
+    ['the validation', { loggedin: '1', student_info: STORED }, null],
+  ])('a dashboard replaced while waiting for %s does nothing more', async (_, seed, delayed) => {
+    const store = new MemoryStore({ seed });
+    const release = delayed ? store.delayNext('get', delayed) : () => undefined;
+    const h = await open({ store });
     h.fixture.destroy();
+    release();
     h.http.respondWith(backend());
     await h.settle();
     expect(started(h.fakes.store)).toBe(false);
     expect(h.fakes.overlays.shown).toEqual([]);
+    expect(h.fakes.navigator.moves).toEqual([]);
   });
 
   it('takes only the student record from the move, not data sets handed along', async () => {
@@ -185,25 +247,28 @@ describe('HomePage: start_proc', () => {
     ['accepted', (r: PendingRequest) => r.replyJson(REPLIES['sync_data'])],
     ['refused', (r: PendingRequest) => r.replyJson({ response: 0 })],
     ['unanswered', (r: PendingRequest) => r.fail()],
-  ])('publishes "user" only once the queue send has answered (%s), then reads copies and fetches in order', async (_, reply) => {
-    const events = new AppEvents();
-    const users: unknown[] = [];
-    events.subscribe('user', (u) => users.push(u));
-    const store = new MemoryStore({ seed: { first_time: 'no', sync_sql: ['INSERT 1'], ...storedCopies() } });
-    const h = await open({ props: { user_info: STUDENT }, store, events });
+  ])(
+    'publishes "user" only once the queue send has answered (%s), then reads copies and fetches in order',
+    async (_, reply) => {
+      const events = new AppEvents();
+      const users: unknown[] = [];
+      events.subscribe('user', (u) => users.push(u));
+      const store = new MemoryStore({ seed: { first_time: 'no', sync_sql: ['INSERT 1'], ...storedCopies() } });
+      const h = await open({ props: { user_info: STUDENT }, store, events });
 
-    expect(scripts(h.http.requests)).toEqual(['sync_data']);
-    expect(users).toEqual([]);
-    expect(store.keysOf('get')).toEqual(['sync_sql']);
+      expect(scripts(h.http.requests)).toEqual(['sync_data']);
+      expect(users).toEqual([]);
+      expect(store.keysOf('get')).toEqual(['sync_sql']);
 
-    reply(h.http.requests[0]);
-    await h.settle();
-    expect(users).toEqual([STUDENT]);
-    expect(store.keysOf('get')).toEqual(['sync_sql', 'first_time', ...SET_KEYS]);
-    const sets = h.http.requests.slice(1);
-    expect(scripts(sets)).toEqual(SET_SCRIPTS);
-    expect(sets.every((r) => JSON.stringify(r.json) === JSON.stringify(STUDENT))).toBe(true);
-  });
+      reply(h.http.requests[0]);
+      await h.settle();
+      expect(users).toEqual([STUDENT]);
+      expect(store.keysOf('get')).toEqual(['sync_sql', 'first_time', ...SET_KEYS]);
+      const sets = h.http.requests.slice(1);
+      expect(scripts(sets)).toEqual(SET_SCRIPTS);
+      expect(sets.every((r) => JSON.stringify(r.json) === JSON.stringify(STUDENT))).toBe(true);
+    },
+  );
 
   it.each([
     // stored "first_time", online, stored copies read, overlay, requests
@@ -213,25 +278,31 @@ describe('HomePage: start_proc', () => {
     ['no', true, true, false, 8],
     ['yes', false, false, false, 0],
     ['no', false, true, false, 0],
-  ] as const)('"first_time" %j, online %s: copies %s, overlay %s, %d requests', async (first, online, copies, overlay, sent) => {
-    const seed: Record<string, StoredValue> = { ...storedCopies() };
-    if (first !== null) seed['first_time'] = first;
-    const h = await open({ props: { user_info: STUDENT }, seed, online });
-    const { store, overlays } = h.fakes;
+  ] as const)(
+    '"first_time" %j, online %s: copies %s, overlay %s, %d requests',
+    async (first, online, copies, overlay, sent) => {
+      const seed: Record<string, StoredValue> = { ...storedCopies() };
+      if (first !== null) seed['first_time'] = first;
+      const h = await open({ props: { user_info: STUDENT }, seed, online });
+      const { store, overlays } = h.fakes;
 
-    expect(store.snapshot()['first_time']).toBe('no');
-    expect(store.ops.some((o) => o.op === 'set' && o.key === 'first_time')).toBe(first !== 'no');
-    expect(store.keysOf('get').filter((k) => SET_KEYS.includes(k))).toEqual(copies ? SET_KEYS : []);
-    expect(h.page.exam_data).toEqual(copies ? REPLIES['z_exam_data']['exam_data'] : undefined);
-    expect(overlays.loadings).toEqual(overlay ? [expect.objectContaining({ text: '', open: true })] : []);
-    expect(h.http.requests.filter((r) => SET_SCRIPTS.includes(scriptOf(r)))).toHaveLength(sent);
-  });
+      expect(store.snapshot()['first_time']).toBe('no');
+      expect(store.ops.some((o) => o.op === 'set' && o.key === 'first_time')).toBe(first !== 'no');
+      expect(store.keysOf('get').filter((k) => SET_KEYS.includes(k))).toEqual(copies ? SET_KEYS : []);
+      expect(h.page.exam_data).toEqual(copies ? REPLIES['z_exam_data']['exam_data'] : undefined);
+      expect(overlays.loadings).toEqual(overlay ? [expect.objectContaining({ text: '', open: true })] : []);
+      expect(h.http.requests.filter((r) => SET_SCRIPTS.includes(scriptOf(r)))).toHaveLength(sent);
+    },
+  );
 
   it('the header refresh offline attempts the send, applies the copies again, fetches nothing and says nothing', async () => {
-    const h = await open({ props: { user_info: STUDENT }, seed: { first_time: 'no', ...storedCopies() }, online: false });
+    const h = await open({
+      props: { user_info: STUDENT },
+      seed: { first_time: 'no', ...storedCopies() },
+      online: false,
+    });
     h.page.exam_data = undefined;
-    const refresh = h.el.querySelector<HTMLElement>('ion-button[aria-label="Refresh"]')!;
-    refresh.click();
+    headerButton(h, 'Refresh').click();
     await h.settle();
     expect(h.fakes.store.keysOf('get').filter((k) => k === 'sync_sql')).toHaveLength(2);
     expect(h.page.exam_data).toEqual(REPLIES['z_exam_data']['exam_data']);
@@ -252,13 +323,10 @@ describe('HomePage: the first-run overlay', () => {
   it('closes 5 s after the dashboard was created while replies are still out', async () => {
     const h = await firstRun();
     const [loader] = h.fakes.overlays.loadings;
-    console.warn('DBG', JSON.stringify(h.fakes.overlays.shown), h.http.requests.length, h.http.pending().length);
-    await vi.advanceTimersByTimeAsync(100);
-    console.warn('DBG100', loader.open, h.http.pending().length, Date.now());
-    await vi.advanceTimersByTimeAsync(4890);
-    console.warn('DBG4990', loader.open, h.http.pending().length);
+    // Creating the page took a frame (16 ms) of the clock already.
+    await vi.advanceTimersByTimeAsync(4900);
     expect(loader.open).toBe(true);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(100);
     expect(loader.open).toBe(false);
   });
 
@@ -318,39 +386,55 @@ describe('HomePage: the side menu events', () => {
   it.each([
     ['NOTE', 'NOTE', 'notifications'],
     ['LIVECOURSES', 'LivecoursesPage', 'live_courses'],
-  ] as const)('"open_page_home" %s pushes %s with the %s held now (unset before it arrives)', async (payload, page, field) => {
-    const h = await open({ props: { user_info: STUDENT } });
-    const events = TestBed.inject(AppEvents);
-    events.publish('open_page_home', payload);
-    await h.settle();
-    h.http.respondWith(backend());
-    await h.settle();
-    events.publish('open_page_home', payload);
-    events.publish('open_page_home', 'SOMETHING');
-    await h.settle();
-    const options = { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' };
-    expect(h.fakes.navigator.moves).toEqual([
-      { kind: 'push', page, params: { params: undefined, user_info: STUDENT, exam_data: undefined, section_data: undefined }, options },
-      {
-        kind: 'push',
-        page,
-        params: { params: h.page[field], user_info: STUDENT, exam_data: h.page.exam_data, section_data: h.page.section_data },
-        options,
-      },
-    ]);
-    expect(h.page[field]).toBeDefined();
-  });
+  ] as const)(
+    '"open_page_home" %s pushes %s with the %s held now (unset before it arrives)',
+    async (payload, page, field) => {
+      const h = await open({ props: { user_info: STUDENT } });
+      const events = TestBed.inject(AppEvents);
+      events.publish('open_page_home', payload);
+      await h.settle();
+      h.http.respondWith(backend());
+      await h.settle();
+      events.publish('open_page_home', payload);
+      events.publish('open_page_home', 'SOMETHING');
+      await h.settle();
+      const options = { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' };
+      expect(h.fakes.navigator.moves).toEqual([
+        {
+          kind: 'push',
+          page,
+          params: { params: undefined, user_info: STUDENT, exam_data: undefined, section_data: undefined },
+          options,
+        },
+        {
+          kind: 'push',
+          page,
+          params: {
+            params: h.page[field],
+            user_info: STUDENT,
+            exam_data: h.page.exam_data,
+            section_data: h.page.section_data,
+          },
+          options,
+        },
+      ]);
+      expect(h.page[field]).toBeDefined();
+    },
+  );
 
-  it.each([['profile'], ['prog'], ['home']])('"dashboard_tab_change" %s shows that tab; other payloads change nothing', async (tab) => {
-    const h = await open({ props: { user_info: STUDENT } });
-    const events = TestBed.inject(AppEvents);
-    events.publish('dashboard_tab_change', tab);
-    events.publish('dashboard_tab_change', 'nonsense');
-    await h.settle();
-    expect(h.page.tabs).toBe(tab);
-    const tag = { home: 'app-home-tab', prog: 'app-progress-tab', profile: 'app-profile-tab' }[tab]!;
-    expect(h.el.querySelector(tag)).not.toBeNull();
-  });
+  it.each([['profile'], ['prog'], ['home']])(
+    '"dashboard_tab_change" %s shows that tab; other payloads change nothing',
+    async (tab) => {
+      const h = await open({ props: { user_info: STUDENT } });
+      const events = TestBed.inject(AppEvents);
+      events.publish('dashboard_tab_change', tab);
+      events.publish('dashboard_tab_change', 'nonsense');
+      await h.settle();
+      expect(h.page.tabs).toBe(tab);
+      const tag = { home: 'app-home-tab', prog: 'app-progress-tab', profile: 'app-profile-tab' }[tab]!;
+      expect(h.el.querySelector(tag)).not.toBeNull();
+    },
+  );
 });
 
 describe('HomePage: the header', () => {
@@ -362,7 +446,7 @@ describe('HomePage: the header', () => {
     const h = await open({ props: { user_info: STUDENT } });
     h.page.tabs = tab;
     await h.settle();
-    const labels = [...h.el.querySelectorAll('header ion-button')].map((b) => b.getAttribute('aria-label'));
+    const labels = [...h.el.querySelectorAll('header ion-button')].map(buttonLabel);
     expect(labels).toEqual(['Menu', 'Refresh', ...shown]);
     expect(h.el.querySelector<HTMLImageElement>('header img')!.getAttribute('src')).toBe('assets/images/logo.png');
   });
@@ -370,7 +454,7 @@ describe('HomePage: the header', () => {
   it('tab buttons switch the tab; the menu button toggles "menu1"; refresh runs start_proc again', async () => {
     const h = await open({ props: { user_info: STUDENT } });
     const press = async (label: string) => {
-      h.el.querySelector<HTMLElement>(`header ion-button[aria-label="${label}"]`)!.click();
+      headerButton(h, label).click();
       await h.settle();
     };
     await press('Progress');

@@ -134,9 +134,13 @@ export class HomePage implements OnInit, OnDestroy {
       this.user_info = given as StudentInfo;
       return this.start_proc();
     }
-    if (!(await this.auth.authenticated())) return this.disableAndLogout();
+    const signedIn = await this.auth.authenticated();
+    // A dashboard replaced meanwhile acts no more.
+    if (this.gone) return;
+    if (!signedIn) return this.disableAndLogout();
     void this.menu.enable(true, MENU);
     const record = parseStudent(await this.auth.get_student_info());
+    if (this.gone) return;
     if (!record) return this.disableAndLogout();
     this.user_info = record;
     if (!this.auth.connected()) {

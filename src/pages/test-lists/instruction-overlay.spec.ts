@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { createPage, textOf } from '../../testing/page-harness';
 import { InstructionOverlay } from './instruction-overlay';
@@ -7,8 +7,8 @@ import { InstructionOverlay } from './instruction-overlay';
   imports: [InstructionOverlay],
   template: `<app-instruction-overlay
     [test]="test"
-    [langu]="langu()"
-    [language]="language()"
+    [langu]="langu"
+    [language]="language"
     [variant]="variant"
     (languageChange)="events.push('toggle:' + $event)"
     (closed)="events.push('close')"
@@ -18,8 +18,8 @@ import { InstructionOverlay } from './instruction-overlay';
 class Host {
   test: Record<string, unknown> = { quiz_name: 'SSC Mock 1', duration: 60 };
   variant: 'list' | 'daily' = 'list';
-  langu = signal('English');
-  language = signal(false);
+  langu = 'English';
+  language = false;
   events: string[] = [];
 }
 
@@ -65,8 +65,8 @@ describe('InstructionOverlay', () => {
 
   it('reports the toggle state, the close button and Continue to its page', async () => {
     const h = await open();
-    h.page.langu.set('Hindi');
-    h.page.language.set(true);
+    h.page.langu = 'Hindi';
+    h.page.language = true;
     await h.settle();
     const toggle = h.el.querySelector('ion-toggle') as HTMLIonToggleElement;
     expect(toggle.checked).toBe(true);

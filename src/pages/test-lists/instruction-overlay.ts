@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton, IonIcon, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -17,21 +17,26 @@ import { asText } from '../../services/values';
   imports: [IonButton, IonIcon, IonToggle],
 })
 export class InstructionOverlay {
-  readonly test = input.required<Json>();
-  readonly langu = input.required<string>();
-  readonly language = input.required<boolean>();
-  readonly variant = input<'list' | 'daily'>('list');
+  @Input({ required: true }) test!: Json;
+  @Input({ required: true }) langu!: string;
+  @Input({ required: true }) language!: boolean;
+  @Input() variant: 'list' | 'daily' = 'list';
 
   /** The toggle's new state (true: Hindi). */
-  readonly languageChange = output<boolean>();
-  readonly closed = output<void>();
-  readonly continued = output<void>();
-
-  readonly name = computed(() => asText(this.test()['quiz_name']));
-  readonly duration = computed(() => asText(this.test()['duration']));
+  @Output() readonly languageChange = new EventEmitter<boolean>();
+  @Output() readonly closed = new EventEmitter<void>();
+  @Output() readonly continued = new EventEmitter<void>();
 
   constructor() {
     addIcons({ 'arrow-forward': arrowForward });
+  }
+
+  get name(): string {
+    return asText(this.test['quiz_name']);
+  }
+
+  get duration(): string {
+    return asText(this.test['duration']);
   }
 
   toggled(event: Event): void {

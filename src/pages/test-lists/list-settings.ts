@@ -57,15 +57,14 @@ export const FLT_SETTINGS: ListSettings = {
   cacheKey: 'flt_list',
   unattemptedName: 'unattempted_list',
   attemptedName: 'attempted_list',
-  belongs: (row, param) => sameValue(row['exam_sub'], param?.['exam_slug']),
+  belongs: (row, param) => row['exam_sub'] === param?.['exam_slug'],
   testType: 1,
   portal: 'PortalBilingualPage',
   solutions: 'SolutionPortalMock',
   analytics: 'AnalyticsMock',
   image: (param) => param?.['image_enc'],
   tinted: false,
-  cardLine: (row) =>
-    `${asText(row['questions'])} Q ◦ ${asText(row['sections'])} SEC ◦ ${asText(row['duration'])} MIN`,
+  cardLine: (row) => `${asText(row['questions'])} Q ◦ ${asText(row['sections'])} SEC ◦ ${asText(row['duration'])} MIN`,
   startLabel: () => 'START',
   lockLabel: (row) => asText(row['status_text']) || 'LOCKED',
 };

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowForward, checkmarkCircleOutline, lockClosed, pieChart } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { Json } from '../../services/records';
 import { isSafeUrl } from '../../services/urls';
 import { asText, sameValue } from '../../services/values';
+import { addCatalogueIcons } from './elements';
 import { ListSettings } from './list-settings';
 
 /** One test of a list: the unattempted form (START or the lock label) or the attempted one. */
@@ -13,33 +14,42 @@ import { ListSettings } from './list-settings';
   templateUrl: './test-card.html',
   styleUrl: './test-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon],
+  imports: [IonCard, IonItem, IonLabel, IonButton, IonIcon],
 })
-export class TestCard {
-  readonly row = input.required<Json>();
-  readonly settings = input.required<ListSettings>();
-  readonly image = input<unknown>();
-  readonly attempted = input(false);
+export class TestCard implements OnChanges {
+  @Input({ required: true }) row!: Json;
+  @Input({ required: true }) settings!: ListSettings;
+  @Input() image: unknown;
+  @Input() attempted = false;
 
-  readonly start = output<void>();
-  readonly solutions = output<void>();
-  readonly analyze = output<void>();
+  @Output() readonly startTest = new EventEmitter<void>();
+  @Output() readonly solutions = new EventEmitter<void>();
+  @Output() readonly analyze = new EventEmitter<void>();
 
-  readonly name = computed(() => asText(this.row()['quiz_name']));
-  readonly line = computed(() => this.settings().cardLine(this.row()));
+  name = '';
+  line = '';
   /** An address that is missing or not safe to load shows no thumbnail. */
-  readonly thumbnail = computed(() => {
-    const src = this.image();
-    return isSafeUrl(src) ? src : null;
-  });
-  readonly control = computed<'start' | 'locked' | null>(() => {
-    const status = this.row()['status'];
-    return sameValue(status, 2) ? 'start' : sameValue(status, 1) ? 'locked' : null;
-  });
-  readonly startLabel = computed(() => this.settings().startLabel(this.row()));
-  readonly lockLabel = computed(() => this.settings().lockLabel(this.row()));
+  thumbnail: string | null = null;
+  control: 'start' | 'locked' | null = null;
+  label = '';
 
   constructor() {
-    addIcons({ 'arrow-forward': arrowForward, 'lock-closed': lockClosed, 'checkmark-circle-outline': checkmarkCircleOutline, 'pie-chart': pieChart });
+    addIcons({ 'arrow-forward': arrowForward });
+    addCatalogueIcons();
+  }
+
+  ngOnChanges(): void {
+    const row = this.row;
+    this.name = asText(row['quiz_name']);
+    this.line = this.settings.cardLine(row);
+    this.thumbnail = isSafeUrl(this.image) ? this.image : null;
+    const status = row['status'];
+    this.control = sameValue(status, 2) ? 'start' : sameValue(status, 1) ? 'locked' : null;
+    this.label =
+      this.control === 'start'
+        ? this.settings.startLabel(row)
+        : this.control === 'locked'
+          ? this.settings.lockLabel(row)
+          : '';
   }
 }

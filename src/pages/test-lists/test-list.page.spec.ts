@@ -51,11 +51,24 @@ const KINDS: Kind[] = [
     open: 'unattempted_list',
     done: 'attempted_list',
     testType: 1,
-    row: { id: 1, quiz_id: 1001, quiz_slug: 'ssc_1', quiz_name: 'SSC Mock 1', questions: 100, sections: 4, duration: 60, status: 2, exam_sub: 12 },
+    row: {
+      id: 1,
+      quiz_id: 1001,
+      quiz_slug: 'ssc_1',
+      quiz_name: 'SSC Mock 1',
+      questions: 100,
+      sections: 4,
+      duration: 60,
+      status: 2,
+      exam_sub: 12,
+    },
     key: 'flt_ssc_1_testid12_question',
     sentQuizId: 12,
     ours: [{ id: 2, quiz_name: 'SSC Mock 2', exam_sub: '12', status: '2' }],
-    others: [{ id: 3, quiz_name: 'Bank Mock', exam_sub: 13, status: 2 }, { id: 4, quiz_name: 'No exam', status: 2 }],
+    others: [
+      { id: 3, quiz_name: 'Bank Mock', exam_sub: 13, status: 2 },
+      { id: 4, quiz_name: 'No exam', status: 2 },
+    ],
     portal: 'PortalBilingualPage',
     solutions: 'SolutionPortalMock',
     analytics: 'AnalyticsMock',
@@ -72,7 +85,18 @@ const KINDS: Kind[] = [
     open: 'sec_unattempted',
     done: 'sec_attempted',
     testType: 3,
-    row: { id: 21, quiz_id: 501, quiz_slug: 'quant_1', quiz_name: 'Quant 1', questions: 20, duration: 10, status: 2, downloadstatus: 1, studySectionID: '7', exam_sub: 99 },
+    row: {
+      id: 21,
+      quiz_id: 501,
+      quiz_slug: 'quant_1',
+      quiz_name: 'Quant 1',
+      questions: 20,
+      duration: 10,
+      status: 2,
+      downloadstatus: 1,
+      studySectionID: '7',
+      exam_sub: 99,
+    },
     key: 'practice_quant_1_testid501_question',
     sentQuizId: 501,
     ours: [{ id: 22, quiz_name: 'Quant 2', studySectionID: 7, status: 2 }],
@@ -93,7 +117,18 @@ const KINDS: Kind[] = [
     open: 'prac_unattempted',
     done: 'prac_attempted',
     testType: 3,
-    row: { id: 31, quiz_id: '601', quiz_slug: 'perc_1', quiz_name: 'Percentages 1', questions: 15, duration: 12, status: 2, downloadstatus: 1, studySectionID: 7, studyTopicID: '71' },
+    row: {
+      id: 31,
+      quiz_id: '601',
+      quiz_slug: 'perc_1',
+      quiz_name: 'Percentages 1',
+      questions: 15,
+      duration: 12,
+      status: 2,
+      downloadstatus: 1,
+      studySectionID: 7,
+      studyTopicID: '71',
+    },
     key: 'practice_perc_1_testid601_question',
     sentQuizId: '601',
     ours: [{ id: 32, quiz_name: 'Percentages 2', studySectionID: '7', studyTopicID: 71, status: 2 }],
@@ -145,9 +180,13 @@ async function listed(k: Kind, body: Json = fullReply(k), seed: Record<string, s
 /** Opens the page offline over a stored list (the network is down before it opens). */
 async function offline(k: Kind, seed: Record<string, string | string[]>): Promise<H> {
   const store = new MemoryStore({ seed });
-  const h = await createPage(k.Page, { ...structuredClone(k.opening), user_info: STUDENT }, {
-    fakes: { store, network: new FakeNetwork().setBrowserOnline(false) },
-  });
+  const h = await createPage(
+    k.Page,
+    { ...structuredClone(k.opening), user_info: STUDENT },
+    {
+      fakes: { store, network: new FakeNetwork().setBrowserOnline(false) },
+    },
+  );
   await h.settle();
   return h;
 }
@@ -217,7 +256,10 @@ describe.each(KINDS)('$name: opening', (k) => {
   });
 
   it('opened with params alone (the "Go Back" road) asks for the list with the stored student record', async () => {
-    const h = await openPage(k, { seed: { student_info: JSON.stringify(STORED_STUDENT) }, props: structuredClone(k.opening) });
+    const h = await openPage(k, {
+      seed: { student_info: JSON.stringify(STORED_STUDENT) },
+      props: structuredClone(k.opening),
+    });
     await h.settle();
     expect(scripts(h)).toEqual([k.script]);
     expect(h.http.last().json).toEqual(STORED_STUDENT);
@@ -234,13 +276,29 @@ describe.each(KINDS)('$name: opening', (k) => {
 });
 
 describe.each(KINDS)('$name: offline, the stored list', (k) => {
-  const cases: [string, string | undefined, { toast: boolean; u: 'cards' | 'message' | 'spinner'; h: 'cards' | 'message' | 'spinner' }][] = [
+  const cases: [
+    string,
+    string | undefined,
+    { toast: boolean; u: 'cards' | 'message' | 'spinner'; h: 'cards' | 'message' | 'spinner' },
+  ][] = [
     ['nothing stored', undefined, { toast: true, u: 'spinner', h: 'spinner' }],
     ['text that does not parse', '{"message":', { toast: true, u: 'spinner', h: 'spinner' }],
     ['the text null', 'null', { toast: true, u: 'spinner', h: 'spinner' }],
-    ['a reply without lists', JSON.stringify({ response: 1, message: { other: [] } }), { toast: true, u: 'spinner', h: 'spinner' }],
-    ['lists that are not lists', JSON.stringify(reply(k, undefined, undefined)).replace('{}', `{"${k.open}":"x"}`), { toast: true, u: 'spinner', h: 'spinner' }],
-    ['only the unattempted list', JSON.stringify(reply(k, [k.row], undefined)), { toast: false, u: 'cards', h: 'spinner' }],
+    [
+      'a reply without lists',
+      JSON.stringify({ response: 1, message: { other: [] } }),
+      { toast: true, u: 'spinner', h: 'spinner' },
+    ],
+    [
+      'lists that are not lists',
+      JSON.stringify({ response: 1, message: { [k.open]: 'x', [k.done]: null } }),
+      { toast: true, u: 'spinner', h: 'spinner' },
+    ],
+    [
+      'only the unattempted list',
+      JSON.stringify(reply(k, [k.row], undefined)),
+      { toast: false, u: 'cards', h: 'spinner' },
+    ],
     ['two empty lists', JSON.stringify(reply(k, [], [])), { toast: false, u: 'message', h: 'message' }],
     ['a whole list', JSON.stringify(reply(k, [k.row, ...k.others], [k.row])), { toast: false, u: 'cards', h: 'cards' }],
   ];
@@ -266,7 +324,12 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     await tapCard(h, k.row['quiz_name'] as string, '.start');
     const req = h.http.last();
     expect(FakeHttp.script(req)).toBe('downloadtest.php');
-    expect(req.json).toEqual({ test_type: k.testType, quiz_slug: k.row['quiz_slug'], quiz_id: k.sentQuizId, id: k.row['id'] });
+    expect(req.json).toEqual({
+      test_type: k.testType,
+      quiz_slug: k.row['quiz_slug'],
+      quiz_id: k.sentQuizId,
+      id: k.row['id'],
+    });
     expect(testRow(h, k)['quiz_id']).toBe(k.sentQuizId);
     expect(testRow(h, k)['lang']).toBe('en');
     expect(h.fakes.overlays.openLoadings()).toHaveLength(1);
@@ -378,48 +441,54 @@ describe.each(KINDS)('$name: Solutions and Analyze', (k) => {
   it.each([
     ['.solutions', 'solutions', 'Solutions download error. Please check your internet connection.'],
     ['.analyze', 'analytics', 'Analytics download error. Please check your internet connection.'],
-  ] as const)('%s online: downloads with the attempt, then pushes its page; a failure shows its toast', async (button, page, toast) => {
-    const h = await listed(k, attemptedReply(doneRow()), { lang: 'English' });
-    await setTab(h, 'h');
-    await tapCard(h, k.row['quiz_name'] as string, button);
-    const req = h.http.last();
-    expect(FakeHttp.script(req)).toBe('downloadtestwithsolution.php');
-    expect(req.json).toMatchObject({ test_type: k.testType, quiz_id: k.sentQuizId });
-    req.replyJson({ response: 1, testrows: [[], 0] });
-    await h.settle();
-    const move = h.fakes.navigator.lastMove()!;
-    expect([move.kind, move.page, move.options]).toEqual(['push', k[page], { animated: true, direction: 'forward' }]);
-    const row = move.params!['testinfo'] as Json;
-    expect(row).toBe(h.page.attemptedRows[0]);
-    // Solutions sets the row language from the setting; Analyze leaves the last hand-over's.
-    expect(row['lang']).toBe(button === '.solutions' ? 'en' : 'hi');
-    expect(move.params!['backParams']).toEqual(k.opening['params']);
+  ] as const)(
+    '%s online: downloads with the attempt, then pushes its page; a failure shows its toast',
+    async (button, page, toast) => {
+      const h = await listed(k, attemptedReply(doneRow()), { lang: 'English' });
+      await setTab(h, 'h');
+      await tapCard(h, k.row['quiz_name'] as string, button);
+      const req = h.http.last();
+      expect(FakeHttp.script(req)).toBe('downloadtestwithsolution.php');
+      expect(req.json).toMatchObject({ test_type: k.testType, quiz_id: k.sentQuizId });
+      req.replyJson({ response: 1, testrows: [[], 0] });
+      await h.settle();
+      const move = h.fakes.navigator.lastMove()!;
+      expect([move.kind, move.page, move.options]).toEqual(['push', k[page], { animated: true, direction: 'forward' }]);
+      const row = move.params!['testinfo'] as Json;
+      expect(row).toBe(h.page.attemptedRows[0]);
+      // Solutions sets the row language from the setting; Analyze leaves the last hand-over's.
+      expect(row['lang']).toBe(button === '.solutions' ? 'en' : 'hi');
+      expect(move.params!['backParams']).toEqual(k.opening['params']);
 
-    await tapCard(h, k.row['quiz_name'] as string, button);
-    h.http.last().reply('', 500);
-    await h.settle();
-    expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText])).toEqual([[toast, 5000, 'OK']]);
-    expect(h.fakes.navigator.moves).toHaveLength(1);
-    expect(h.fakes.overlays.openLoadings()).toEqual([]);
-  });
+      await tapCard(h, k.row['quiz_name'] as string, button);
+      h.http.last().reply('', 500);
+      await h.settle();
+      expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText])).toEqual([[toast, 5000, 'OK']]);
+      expect(h.fakes.navigator.moves).toHaveLength(1);
+      expect(h.fakes.overlays.openLoadings()).toEqual([]);
+    },
+  );
 
   it.each([
     ['.solutions', 'solutions', 'Solutions download error. Please check your internet connection.'],
     ['.analyze', 'analytics', 'Analytics download error. Please check your internet connection.'],
-  ] as const)('%s offline: pushes when the set is stored (no attempt needed), else its toast', async (button, page, toast) => {
-    const h = await offline(k, { [k.cacheKey]: JSON.stringify(attemptedReply(doneRow())), lang: 'Hindi' });
-    await setTab(h, 'h');
-    await tapCard(h, k.row['quiz_name'] as string, button);
-    expect(h.fakes.navigator.moves).toEqual([]);
-    expect(h.fakes.overlays.toasts.map((t) => t.message)).toEqual([toast]);
+  ] as const)(
+    '%s offline: pushes when the set is stored (no attempt needed), else its toast',
+    async (button, page, toast) => {
+      const h = await offline(k, { [k.cacheKey]: JSON.stringify(attemptedReply(doneRow())), lang: 'Hindi' });
+      await setTab(h, 'h');
+      await tapCard(h, k.row['quiz_name'] as string, button);
+      expect(h.fakes.navigator.moves).toEqual([]);
+      expect(h.fakes.overlays.toasts.map((t) => t.message)).toEqual([toast]);
 
-    h.fakes.store.seed({ [k.key]: '[[],0]' });
-    await tapCard(h, k.row['quiz_name'] as string, button);
-    expect(h.http.requests).toEqual([]);
-    expect(h.fakes.overlays.loadings).toEqual([]);
-    expect(h.fakes.navigator.lastMove()!.page).toBe(k[page]);
-    expect((h.fakes.navigator.lastMove()!.params!['testinfo'] as Json)['lang']).toBe('hi');
-  });
+      h.fakes.store.seed({ [k.key]: '[[],0]' });
+      await tapCard(h, k.row['quiz_name'] as string, button);
+      expect(h.http.requests).toEqual([]);
+      expect(h.fakes.overlays.loadings).toEqual([]);
+      expect(h.fakes.navigator.lastMove()!.page).toBe(k[page]);
+      expect((h.fakes.navigator.lastMove()!.params!['testinfo'] as Json)['lang']).toBe('hi');
+    },
+  );
 });
 
 describe.each(KINDS)('$name: the cards', (k) => {
@@ -428,7 +497,7 @@ describe.each(KINDS)('$name: the cards', (k) => {
     const card = cards(h)[0];
     expect(card.querySelector('img')!.getAttribute('src')).toBe(k.image);
     expect(textOf(card.querySelector('.line'))).toBe(k.line);
-    expect(card.querySelector('ion-thumbnail')!.classList.contains('tinted')).toBe(k.name !== 'FLT');
+    expect(card.querySelector('.thumbnail')!.classList.contains('tinted')).toBe(k.name !== 'FLT');
   });
 
   it.each([
@@ -473,12 +542,15 @@ describe('the right-end control of an unattempted card', () => {
     ['Practice', '3', 1, '', 'none'],
   ];
 
-  it.each(table)('%s status %j, downloadstatus %j, status_text %j: %s', async (kind, status, downloadstatus, status_text, shown) => {
-    const k = KINDS.find((x) => x.name === kind)!;
-    const row = { ...structuredClone(k.row), status, downloadstatus, status_text };
-    const h = await listed(k, reply(k, [row], []));
-    expect(cards(h).map(end)).toEqual([shown]);
-  });
+  it.each(table)(
+    '%s status %j, downloadstatus %j, status_text %j: %s',
+    async (kind, status, downloadstatus, status_text, shown) => {
+      const k = KINDS.find((x) => x.name === kind)!;
+      const row = { ...structuredClone(k.row), status, downloadstatus, status_text };
+      const h = await listed(k, reply(k, [row], []));
+      expect(cards(h).map(end)).toEqual([shown]);
+    },
+  );
 
   it('an attempted card offers Analyze, then Solutions at the far right', async () => {
     const k = KINDS[0];

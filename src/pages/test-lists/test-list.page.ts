@@ -3,17 +3,14 @@
  * the list fetch (offline: the stored list), the two tabs, START with the instructions,
  * Continue, Solutions and Analyze. Each page only names its settings record.
  */
-import { Directive, inject, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Directive, inject, OnInit } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
   IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonLabel,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -23,6 +20,7 @@ import { readLanguage, rowLanguage } from '../../services/language';
 import { AppNavigator, PageComponent } from '../../services/navigation';
 import { isObject, Json, StudentInfo } from '../../services/records';
 import { asText } from '../../services/values';
+import { defineSegmentElements } from './elements';
 import { InstructionOverlay } from './instruction-overlay';
 import { ListSettings, pageRows } from './list-settings';
 import { TestCard } from './test-card';
@@ -49,16 +47,16 @@ export const LIST_PAGE_IMPORTS = [
   IonButtons,
   IonBackButton,
   IonTitle,
-  IonSegment,
-  IonSegmentButton,
   IonLabel,
   IonContent,
   IonCard,
-  IonCardContent,
   IonSpinner,
   TestCard,
   InstructionOverlay,
 ];
+
+/** The segment control is used as a plain element (see elements.ts). */
+export const LIST_PAGE_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
 
 export type ListTab = 'u' | 'h' | 'instructions';
 
@@ -91,6 +89,10 @@ export abstract class TestListPage implements OnInit {
   attemptedRows: Json[] = [];
   /** The picture on every card; `current_section` on the practice list. */
   image: unknown;
+
+  constructor() {
+    defineSegmentElements();
+  }
 
   ngOnInit(): void {
     this.param = isObject(this.params) ? this.params : undefined;
@@ -145,11 +147,32 @@ export abstract class TestListPage implements OnInit {
     return true;
   }
 
+  /** What the Unattempted or History tab shows; nothing while the instructions are open. */
+  block(): { list?: unknown[]; rows: Json[]; message: string; attempted: boolean } | null {
+    if (this.tabs === 'u')
+      return {
+        list: this.unattempted_list,
+        rows: this.unattemptedRows,
+        message: this.message_no_unattempted,
+        attempted: false,
+      };
+    if (this.tabs === 'h')
+      return {
+        list: this.attempted_list,
+        rows: this.attemptedRows,
+        message: this.message_no_attempted,
+        attempted: true,
+      };
+    return null;
+  }
+
   instructionName(): string {
     return asText(this.instructiontest?.['quiz_name']);
   }
 
-  setTab(value: unknown): void {
+  /** The segment control's change. */
+  setTab(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (value === 'u' || value === 'h') this.tabs = value;
   }
 

@@ -82,18 +82,26 @@ describe('TestsInfo', () => {
   it.each([
     ['no parameters at all', {}],
     ['the empty text', { params: '', user_info: STUDENT, exam_data: EXAM_DATA }],
-  ])('%s: makes the dashboard the root with an empty params record and the page\'s own records', async (_label, props) => {
-    const h = await open(props);
-    expect(h.fakes.navigator.moves).toEqual([
-      {
-        kind: 'setRoot',
-        page: 'HomePage',
-        params: { params: {}, user_info: h.page.user_info, exam_data: h.page.exam_data, section_data: h.page.section_data },
-        options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
-      },
-    ]);
-    expect(tiles(h)).toHaveLength(0);
-  });
+  ])(
+    "%s: makes the dashboard the root with an empty params record and the page's own records",
+    async (_label, props) => {
+      const h = await open(props);
+      expect(h.fakes.navigator.moves).toEqual([
+        {
+          kind: 'setRoot',
+          page: 'HomePage',
+          params: {
+            params: {},
+            user_info: h.page.user_info,
+            exam_data: h.page.exam_data,
+            section_data: h.page.section_data,
+          },
+          options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
+        },
+      ]);
+      expect(tiles(h)).toHaveLength(0);
+    },
+  );
 
   it('a failed return to the dashboard shows "Oops!!!" and keeps the screen without tiles', async () => {
     const h = await createPage(TestsInfo, {}, { fakes: { navigator: new FakeNavigator().failNext() } });

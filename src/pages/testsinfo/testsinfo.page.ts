@@ -1,16 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AuthService } from '../../services/auth.service';
 import { AppNavigator, PageParamsRecord } from '../../services/navigation';
 import { openPageOrAlert } from '../../services/page-opener';
@@ -42,7 +31,7 @@ export interface Tile {
   selector: 'app-testsinfo',
   templateUrl: './testsinfo.page.html',
   styleUrl: './testsinfo.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
 })
 export class TestsInfo implements OnInit {
   readonly auth = inject(AuthService);
@@ -95,6 +84,13 @@ export class TestsInfo implements OnInit {
       exam_data: this.exam_data,
       section_data: this.section_data,
     };
-    return openPageOrAlert(this.nav, this.auth, { name: page, params: pageParams, duration, animation, mode, report: mode === 0 });
+    return openPageOrAlert(this.nav, this.auth, {
+      name: page,
+      params: pageParams,
+      duration,
+      animation,
+      mode,
+      report: mode === 0,
+    });
   }
 }

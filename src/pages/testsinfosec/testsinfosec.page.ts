@@ -7,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -23,7 +22,7 @@ import { asText, sameValue } from '../../services/values';
   selector: 'app-testsinfosec',
   templateUrl: './testsinfosec.page.html',
   styleUrl: './testsinfosec.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 export class TestsInfoSec implements OnInit {
   readonly auth = inject(AuthService);
@@ -69,6 +68,13 @@ export class TestsInfoSec implements OnInit {
       current_section: this.params,
       section_data: this.section_data,
     };
-    return openPageOrAlert(this.nav, this.auth, { name: page, params: pageParams, duration, animation, mode, report: mode === 0 });
+    return openPageOrAlert(this.nav, this.auth, {
+      name: page,
+      params: pageParams,
+      duration,
+      animation,
+      mode,
+      report: mode === 0,
+    });
   }
 }

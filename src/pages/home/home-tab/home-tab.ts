@@ -42,7 +42,12 @@ export const TILES: readonly Tile[] = [
   { label: 'Mock Test', icon: `${ICONS}mock.png`, page: 'TestsInfo', params: () => '0' },
   { label: 'Daily Quiz', icon: `${ICONS}dq.png`, page: 'DailyQuiz', params: (t) => t.daily_quiz() },
   { label: 'My Feed', icon: `${ICONS}rss.png`, page: 'UpdatesnewPage', params: () => '' },
-  { label: 'Current Affairs', icon: `${ICONS}caffs.png`, page: 'DailygkPage', params: (t) => t.current_affairs_first() },
+  {
+    label: 'Current Affairs',
+    icon: `${ICONS}caffs.png`,
+    page: 'DailygkPage',
+    params: (t) => t.current_affairs_first(),
+  },
   { label: 'Job Alerts', icon: `${ICONS}alert.png`, page: 'NOTE', params: (t) => t.notifications() },
   { label: 'Ask Doubts', icon: `${ICONS}doubts.png`, page: 'AskdoubtsPage', params: () => undefined },
 ];

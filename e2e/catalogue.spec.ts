@@ -1,0 +1,202 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
+const SSC = 'SSC CGL Tier I';
+const SSC_OPEN = 'SSC CGL Tier I - Mock Test 2';
+
+/** A value of the app's key-value store, read straight from IndexedDB. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavrin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Signs the demo student in and waits until the dashboard has its data and no overlay covers it. */
+async function signIn(page: Page): Promise<Locator> {
+  const dataSets = Promise.all(
+    ['z_exam_data', 'getdailyquiz', 'z_flt_data'].map((s) =>
+      page.waitForResponse((r) => r.url().endsWith(`/${s}.php`)),
+    ),
+  );
+  await page.goto('/');
+  const login = page.locator('app-login');
+  await login.getByLabel('EMAIL/Username').fill(DEMO.user);
+  await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const home = page.locator('app-home');
+  await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+  await dataSets;
+  // The first run's loading overlay closes 5 s after the dashboard was made.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  return home;
+}
+
+async function openExam(page: Page, home: Locator, exam: string): Promise<Locator> {
+  await home.getByRole('button', { name: 'Mock Test' }).click();
+  const categories = page.locator('app-testsinfo');
+  await expect(categories.locator('ion-title')).toHaveText('Mock Tests');
+  await categories.locator('ion-card.tile', { hasText: exam }).click();
+  const list = page.locator('app-flt');
+  await expect(list.locator('ion-title')).toHaveText(exam);
+  return list;
+}
+
+async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+}
+
+const card = (list: Locator, name: string) => list.locator('app-test-card', { hasText: name });
+
+test.describe('test catalogue', () => {
+  test('dashboard, Mock Test, an exam: both tabs, START, the instructions with the language toggle, Continue', async ({
+    page,
+  }) => {
+    const home = await signIn(page);
+    await home.getByRole('button', { name: 'Mock Test' }).click();
+    const categories = page.locator('app-testsinfo');
+    await expect(categories.locator('ion-title')).toHaveText('Mock Tests');
+    await expect(categories.locator('ion-card.tile .text')).toHaveText([SSC, 'Bank PO Prelims', 'RRB NTPC']);
+
+    const reply = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
+    await categories.locator('ion-card.tile', { hasText: SSC }).click();
+    const list = page.locator('app-flt');
+    await expect(list.locator('ion-title')).toHaveText(SSC);
+    const body = await (await reply).json();
+    const ours = (rows: { exam_sub: unknown; quiz_name: string }[]) =>
+      rows.filter((r) => String(r.exam_sub) === '11').map((r) => r.quiz_name);
+
+    // Unattempted: the open test with START, the locked ones with their labels; no other exam's tests.
+    await expect(list.locator('app-test-card .title')).toHaveText(ours(body.message.unattempted_list));
+    await expect(card(list, SSC_OPEN).locator('.start')).toHaveText('START');
+    await expect(card(list, 'Mock Test 3').locator('.locked')).toHaveText('Opens on 20 Jan');
+    await expect(card(list, 'Mock Test 4').locator('.locked')).toHaveText('LOCKED');
+    await expect(card(list, SSC_OPEN).locator('.line')).toHaveText(/^\d+ Q ◦ \d+ SEC ◦ 15 MIN$/);
+
+    await list.locator('ion-segment-button[value="h"]').click();
+    await expect(list.locator('app-test-card .title')).toHaveText(ours(body.message.attempted_list));
+    await expect(list.locator('app-test-card').first().locator('ion-button')).toHaveText(['Analyze', 'Solutions']);
+    await list.locator('ion-segment-button[value="u"]').click();
+    await expectNoSeriousViolations(page, 'app-flt');
+
+    const download = page.waitForResponse((r) => r.url().endsWith('/downloadtest.php'));
+    await card(list, SSC_OPEN).locator('.start').click();
+    expect((await download).request().postDataJSON()).toMatchObject({
+      test_type: 1,
+      quiz_slug: 'ssc_cgl_2',
+      quiz_id: '11',
+    });
+    const layer = list.locator('app-instruction-overlay');
+    await expect(layer.locator('.name')).toHaveText(SSC_OPEN);
+    await expect(list.locator('ion-title')).toHaveText('Instructions');
+    await expect(list.locator('.test-name')).toHaveText(SSC_OPEN);
+    await expect(
+      layer.getByText('Total of 15 minutes duration will be given to attempt all the questions.'),
+    ).toBeVisible();
+    expect(await stored(page, 'flt_ssc_cgl_2_testid11_question')).toEqual(expect.stringMatching(/^\[/));
+
+    // The language toggle: Hindi, stored; then back to English.
+    const toggle = layer.locator('ion-toggle');
+    await expect(toggle).toHaveText('English');
+    await toggle.click();
+    await expect(toggle).toHaveText('Hindi');
+    await expect.poll(() => stored(page, 'lang')).toBe('Hindi');
+    await toggle.click();
+    await expect(toggle).toHaveText('English');
+    await expect.poll(() => stored(page, 'lang')).toBe('English');
+
+    await expectNoSeriousViolations(page, 'app-flt');
+
+    // The portal is not built yet: the move fails silently and the layer stays.
+    await layer.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+    await expect(layer).toBeVisible();
+
+    await layer.getByRole('button', { name: 'Close' }).click();
+    await expect(layer).toHaveCount(0);
+    await expect(list.locator('ion-title')).toHaveText('Instructions');
+    await expect(list.getByRole('tab', { name: 'Unattempted' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the daily quiz list: date circles, open and taken rows, and the instructions of a quiz', async ({ page }) => {
+    const home = await signIn(page);
+    await home.getByRole('button', { name: 'Daily Quiz' }).click();
+    const quiz = page.locator('app-daily-quiz');
+    await expect(quiz.locator('ion-title')).toHaveText('Daily Quiz');
+    const quizzes = JSON.parse(String(await stored(page, 'daily_quiz'))).message as { attempted: number }[];
+    await expect(quiz.locator('ion-item.quiz')).toHaveCount(quizzes.length);
+    await expect(quiz.locator('ion-item.quiz').first().locator('.date.current')).toHaveCount(1);
+    await expectNoSeriousViolations(page, 'app-daily-quiz');
+    const open = quizzes.filter((q) => Number(q.attempted) === 0).length;
+    await expect(quiz.locator('ion-item.quiz.open')).toHaveCount(open);
+    await expect(quiz.locator('ion-item.quiz.attempted .answers')).toHaveCount(quizzes.length - open);
+
+    const download = page.waitForResponse((r) => r.url().endsWith('/downloadtest.php'));
+    await quiz.locator('ion-item.quiz.open').first().click();
+    expect((await download).request().postDataJSON()).toMatchObject({ test_type: 3 });
+    const layer = quiz.locator('app-instruction-overlay');
+    await expect(layer.locator('.name')).toHaveText(/^\s*Instructions for \S/);
+    await expect(
+      layer.getByText('You can shuffle between questions anytime during the test as per your convenience.'),
+    ).toBeVisible();
+    await expect(quiz.locator('ion-title')).toHaveText('Instructions');
+    await layer.getByRole('button', { name: 'Close' }).click();
+    await expect(layer).toHaveCount(0);
+    await expect(quiz.locator('ion-item.quiz')).toHaveCount(quizzes.length);
+  });
+
+  test('offline: the stored list still shows, START opens a downloaded test and refuses one that is not', async ({
+    page,
+    context,
+  }) => {
+    const home = await signIn(page);
+    let list = await openExam(page, home, SSC);
+    await card(list, SSC_OPEN).locator('.start').click();
+    await expect(list.locator('app-instruction-overlay')).toBeVisible();
+    await list.locator('app-instruction-overlay').getByRole('button', { name: 'Close' }).click();
+    await list.locator('ion-back-button').click();
+    const categories = page.locator('app-testsinfo');
+    await expect(categories.locator('ion-title')).toHaveText('Mock Tests');
+
+    await page.waitForLoadState('networkidle');
+    // The browser asks for the page icon again at each address change; offline that would be a console error.
+    await page.route('**/assets/icon/favicon.png', (r) => r.fulfill({ status: 204 }));
+    await context.setOffline(true);
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+
+    await categories.locator('ion-card.tile', { hasText: SSC }).click();
+    list = page.locator('app-flt');
+    await expect(card(list, SSC_OPEN)).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await card(list, SSC_OPEN).locator('.start').click();
+    await expect(list.locator('app-instruction-overlay .name')).toHaveText(SSC_OPEN);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await list.locator('app-instruction-overlay').getByRole('button', { name: 'Close' }).click();
+
+    // Another exam's open test was never downloaded.
+    await list.locator('ion-back-button').click();
+    await categories.locator('ion-card.tile', { hasText: 'Bank PO Prelims' }).click();
+    const bank = page.locator('app-flt');
+    await card(bank, 'Bank PO Prelims - Mock Test 1').locator('.start').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Test download error. Please check your internet connection.');
+    await toast.locator('button', { hasText: 'OK' }).click();
+    await expect(bank.locator('app-instruction-overlay')).toHaveCount(0);
+    expect(sent.filter((u) => u.endsWith('.php'))).toEqual([]);
+    await context.setOffline(false);
+  });
+});

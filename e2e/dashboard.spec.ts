@@ -1,0 +1,219 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
+const SET_SCRIPTS = [
+  'live_courses',
+  'current_affairs_new',
+  'z_banners',
+  'notifications',
+  'videos_link',
+  'z_exam_data',
+  'z_section_data',
+  'getdailyquiz',
+];
+const TILES = ['My Courses', 'Mock Test', 'Daily Quiz', 'My Feed', 'Current Affairs', 'Job Alerts', 'Ask Doubts'];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = any;
+
+/** A value of the app's key-value store, read straight from IndexedDB. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavrin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/__admin/faults', { data: body });
+  expect(res.ok()).toBe(true);
+}
+
+/** Signs the demo student in; resolves with the eight data-set replies once the dashboard is usable. */
+async function signIn(page: Page): Promise<{ home: Locator; replies: Record<string, Reply> }> {
+  const replies: Record<string, Reply> = {};
+  const answered = Promise.all(
+    SET_SCRIPTS.map(async (s) => {
+      const res = await page.waitForResponse((r) => r.url().endsWith(`/${s}.php`));
+      replies[s] = await res.json();
+    }),
+  );
+  await page.goto('/');
+  const login = page.locator('app-login');
+  await login.getByLabel('EMAIL/Username').fill(DEMO.user);
+  await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const home = page.locator('app-home');
+  await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+  await answered;
+  // The first run's overlay closes once all eight replies are in.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return { home, replies };
+}
+
+const section = (home: Locator, name: string) => home.locator(`[data-section="${name}"]`);
+const slides = (home: Locator, name: string) => section(home, name).locator('swiper-slide');
+const plain = (html: string) => html.replace(/<[^>]*>/g, '');
+
+async function headerButton(page: Page, label: string): Promise<void> {
+  await page.locator('app-home header').getByRole('button', { name: label, exact: true }).click();
+}
+
+async function menuEntry(page: Page, entry: string): Promise<void> {
+  await headerButton(page, 'Menu');
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('ion-item', { hasText: entry }).first().click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+test.describe('dashboard', () => {
+  test('a new sign-in fills every home-tab section from the backend', async ({ page }) => {
+    const { home, replies } = await signIn(page);
+    const live = replies['live_courses'].message;
+
+    await expect(home.locator('header img')).toHaveAttribute('src', 'assets/images/logo.png');
+    await expect(slides(home, 'banners')).toHaveCount(live.all_courses.length);
+    await expect(slides(home, 'banners').first().locator('img')).toHaveAttribute(
+      'src',
+      live.all_courses[0].banner_graphic_thumb,
+    );
+    await expect(slides(home, 'classes')).toHaveCount(live.live_now.length + live.upcoming.length);
+    await expect(section(home, 'classes').getByText('Live Now', { exact: true })).toHaveCount(live.live_now.length);
+    await expect(section(home, 'classes').getByText('Upcoming', { exact: true })).toHaveCount(live.upcoming.length);
+    await expect(home.locator('.tile')).toHaveText(TILES);
+    await expect(slides(home, 'trending')).toHaveCount(live.other_courses.length);
+
+    const notices = replies['notifications'].message;
+    await expect(slides(home, 'alerts')).toHaveCount(Math.min(5, notices.length));
+    await expect(slides(home, 'alerts').first().locator('.notice-title')).toHaveText(plain(notices[0].title));
+    const caffs = replies['current_affairs_new'].message[0];
+    await expect(slides(home, 'caffs')).toHaveCount(caffs.length);
+    await expect(slides(home, 'caffs').first().locator('.caff-title')).toHaveText(plain(caffs[0].title));
+
+    // Every picture loaded, and the sliders started.
+    for (const img of await home.locator('swiper-slide img, .tile img').all()) {
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    }
+    const started = await home
+      .locator('swiper-container')
+      .evaluateAll((els) => els.map((el) => !!(el as HTMLElement & { swiper?: unknown }).swiper));
+    expect(started).toEqual([true, true, true, true, true]);
+    expect(await stored(page, 'first_time')).toBe('no');
+    expect(JSON.parse(String(await stored(page, 'exam_data')))).toEqual(replies['z_exam_data']);
+  });
+
+  test('the header and the side menu switch between the home, progress and profile tabs', async ({ page }) => {
+    const { home, replies } = await signIn(page);
+    const exam = replies['z_exam_data'].exam_data;
+    const sec = replies['z_section_data'].section_data;
+
+    await headerButton(page, 'Progress');
+    const progress = home.locator('app-progress-tab');
+    await expect(progress.locator('round-progress')).toHaveCount(6);
+    await expect(progress.locator('.row-text p')).toHaveText([
+      `${exam.attempt_mocks} out of ${exam.total_mocks} Attempted`,
+      `${sec.attempt_sec} out of ${sec.nsecs} Attempted`,
+      `${sec.attempt_prac} out of ${sec.npracs} Attempted`,
+      `${exam.percent_mocks}% average percentage obtained`,
+      `${sec.percent_sec}% average percentage obtained`,
+      `${sec.percent_prac}% average percentage obtained`,
+    ]);
+    await expect(home.locator('header').getByRole('button')).toHaveCount(4);
+
+    await headerButton(page, 'Profile');
+    const profile = home.locator('app-profile-tab');
+    await expect(profile.locator('h1')).toBeVisible();
+    await expect(profile.locator('[data-line="email"]')).toHaveText(DEMO.user);
+    await headerButton(page, 'Home');
+    await expect(home.locator('app-home-tab')).toBeVisible();
+
+    await menuEntry(page, 'Progress');
+    await expect(progress).toBeVisible();
+    await menuEntry(page, 'Profile');
+    await expect(profile).toBeVisible();
+    // The menu's student card carries the record the dashboard published.
+    await headerButton(page, 'Home');
+    await headerButton(page, 'Menu');
+    const card = page.locator('ion-menu .student-card');
+    await expect(card).toContainText(DEMO.user);
+    await card.click();
+    await expect(profile).toBeVisible();
+  });
+
+  test('no serious or critical accessibility violation on the three tabs', async ({ page }) => {
+    await signIn(page);
+    for (const tab of ['Home', 'Progress', 'Profile']) {
+      if (tab !== 'Home') await headerButton(page, tab);
+      const { violations } = await new AxeBuilder({ page }).include('app-home').analyze();
+      expect(
+        violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+        tab,
+      ).toEqual([]);
+    }
+  });
+
+  test('offline, the side menu\'s "Dashboard" shows the stored copies with the offline toast', async ({
+    page,
+    context,
+  }) => {
+    const { replies } = await signIn(page);
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.php')) sent.push(r.url());
+    });
+
+    await menuEntry(page, 'Dashboard');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Internet disconnected. Some features might not work properly.',
+    );
+    const home = page.locator('app-home');
+    await expect(home).toHaveCount(1);
+    const live = replies['live_courses'].message;
+    await expect(section(home, 'banners')).toHaveCount(0);
+    await expect(slides(home, 'classes')).toHaveCount(live.live_now.length + live.upcoming.length);
+    await expect(home.locator('.tile')).toHaveText(TILES);
+    await expect(slides(home, 'trending')).toHaveCount(live.other_courses.length);
+    await expect(slides(home, 'alerts')).toHaveCount(5);
+    await expect(slides(home, 'caffs')).toHaveCount(replies['current_affairs_new'].message[0].length);
+    await headerButton(page, 'Progress');
+    await expect(home.locator('app-progress-tab round-progress')).toHaveCount(6);
+    expect(sent).toEqual([]);
+    await page.locator('ion-toast').locator('button', { hasText: 'OK' }).click();
+  });
+
+  test('"Log Out" returns to the login page and a reply that comes later does not bring the dashboard back', async ({
+    page,
+  }) => {
+    await fault(page, { script: 'z_flt_data', mode: 'slow', delayMs: 2500 });
+    try {
+      const late = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'), { timeout: 15_000 });
+      await signIn(page);
+      await headerButton(page, 'Profile');
+      await page.locator('app-profile-tab').getByRole('button', { name: 'Log Out' }).click();
+      const login = page.locator('app-login');
+      await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
+      expect((await (await late).json()).response).toBe(1);
+      await page.waitForTimeout(1500);
+      await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
+      await expect(page.locator('app-home')).toHaveCount(0);
+      expect([await stored(page, 'loggedin'), await stored(page, 'student_info')]).toEqual(['0', '']);
+      expect(await stored(page, 'exam_data')).not.toBeNull();
+    } finally {
+      await fault(page, { script: 'z_flt_data', mode: 'off' });
+    }
+  });
+});

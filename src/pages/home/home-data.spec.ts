@@ -1,0 +1,239 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StoredValue } from '../../platform/store';
+import { FakeNetwork, MemoryStore } from '../../testing';
+import { PendingRequest } from '../../testing/fake-http';
+import { createPage } from '../../testing/page-harness';
+import {
+  backend,
+  CAFFS,
+  CURRENT_AFFAIRS,
+  DAILY_QUIZ,
+  EXAM_DATA,
+  LIVE_CLASS,
+  LIVE_COURSES,
+  NOTICES,
+  REPLIES,
+  scriptOf,
+  SECTION_DATA,
+  SET_KEYS,
+  SET_SCRIPTS,
+  storedCopies,
+  STUDENT,
+  UPCOMING_CLASS,
+} from './dashboard-fixtures';
+import { HomePage } from './home.page';
+
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
+}
+
+function open(seed: Record<string, StoredValue> = {}, online = true, store = new MemoryStore({ seed })) {
+  return createPage(
+    HomePage,
+    { user_info: STUDENT },
+    { fakes: { store, network: new FakeNetwork().setBrowserOnline(online) } },
+  );
+}
+
+const FILLED = {
+  live_courses: LIVE_COURSES,
+  live_now: [LIVE_CLASS],
+  upcoming: [UPCOMING_CLASS],
+  current_affairs_first: CURRENT_AFFAIRS,
+  caffs: CAFFS,
+  banners: [{ banner_id: 1 }],
+  notifications: NOTICES,
+  videos: REPLIES['videos_link']['message'],
+  exam_data: EXAM_DATA,
+  section_data: SECTION_DATA,
+  daily_quiz: DAILY_QUIZ,
+};
+
+const fields = (page: HomePage) =>
+  Object.fromEntries(Object.keys(FILLED).map((k) => [k, (page as unknown as Record<string, unknown>)[k]]));
+
+/** Per set, a reply that is accepted but whose members are missing or of the wrong type. */
+const UNUSABLE: [string, Record<string, unknown>][] = [
+  ['live_courses', { response: 1, message: 'Live courses' }],
+  ['live_courses', { response: 1, message: [LIVE_COURSES] }],
+  ['current_affairs_new', { response: 1, message: { 0: CAFFS } }],
+  ['z_banners', { response: 1, message: 'Banners' }],
+  ['notifications', { response: 1, message: 'none' }],
+  ['videos_link', { response: 1, message: null }],
+  ['z_exam_data', { response: 1, exam_data: [EXAM_DATA] }],
+  ['z_section_data', { response: 1, section_data: 'sections' }],
+  ['getdailyquiz', { response: 1, message: { 0: DAILY_QUIZ[0] } }],
+];
+
+describe('HomePage: the eight data sets', () => {
+  it('fresh replies fill every field, the class lists and the first English group included', async () => {
+    const h = await open({ first_time: 'no' });
+    h.http.respondWith(backend());
+    await h.settle();
+    expect(fields(h.page)).toEqual(FILLED);
+  });
+
+  it('offline, the stored copies fill the same fields', async () => {
+    const h = await open({ first_time: 'no', ...storedCopies() }, false);
+    expect(fields(h.page)).toEqual(FILLED);
+  });
+
+  it('a set with nothing stored gets one console line and stays unset', async () => {
+    const log = vi.spyOn(console, 'log');
+    const h = await open({ first_time: 'no' }, false);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(SET_KEYS.map((k) => `${k} does not exists.`));
+    expect(h.page.exam_data).toBeUndefined();
+  });
+
+  it.each(UNUSABLE)(
+    'an accepted %s reply with unusable members leaves the stored values shown (%j)',
+    async (script, reply) => {
+      const h = await open({ first_time: 'no', ...storedCopies() });
+      h.http.respondWith(backend({ [script]: reply }));
+      await h.settle();
+      expect(fields(h.page)).toEqual(FILLED);
+    },
+  );
+
+  it.each(UNUSABLE)('a stored %s copy with unusable members brings nothing (%j)', async (script, reply) => {
+    const key = SET_KEYS[SET_SCRIPTS.indexOf(script)];
+    const h = await open({ first_time: 'no', ...storedCopies(), [key]: JSON.stringify(reply) }, false);
+    const expected: Record<string, unknown> = { ...FILLED };
+    const lost: Record<string, string[]> = {
+      live_courses: ['live_courses'],
+      current_affairs_first: ['current_affairs_first', 'caffs'],
+      banners: ['banners'],
+      notifications: ['notifications'],
+      videos: ['videos'],
+      exam_data: ['exam_data'],
+      section_data: ['section_data'],
+      daily_quiz: ['daily_quiz'],
+    };
+    for (const f of lost[key]) expected[f] = undefined;
+    if (key === 'live_courses') Object.assign(expected, { live_now: [], upcoming: [] });
+    expect(fields(h.page)).toEqual(expected);
+  });
+
+  it.each([['{not json'], [''], ['"just a text"'], ['[1,2]']])(
+    'a stored copy %j brings nothing and breaks nothing',
+    async (text) => {
+      const h = await open({ first_time: 'no', ...storedCopies(), exam_data: text, live_courses: text }, false);
+      expect(h.page.exam_data).toBeUndefined();
+      expect(h.page.live_courses).toBeUndefined();
+      expect(h.page.section_data).toEqual(SECTION_DATA);
+      expect(h.el.querySelector('[data-section="tiles"]')).not.toBeNull();
+    },
+  );
+
+  it('class lists that are not lists, or hold non-records, show as no classes', async () => {
+    const h = await open({ first_time: 'no' });
+    h.http.respondWith(
+      backend({ live_courses: { response: 1, message: { live_now: 'x', upcoming: [null, 3, UPCOMING_CLASS] } } }),
+    );
+    await h.settle();
+    expect([h.page.live_now, h.page.upcoming]).toEqual([[], [UPCOMING_CLASS]]);
+  });
+});
+
+describe('HomePage: fresh replies against stored copies', () => {
+  const later = { ...EXAM_DATA, attempt_mocks: 4 };
+
+  it.each([
+    ['accepted', { response: 1, exam_data: later }, later],
+    ['refused', { response: 0, message: 'No' }, EXAM_DATA],
+  ])('a stored read that lands after the %s fresh reply', async (_, reply, shown) => {
+    const store = new MemoryStore({ seed: { first_time: 'no', ...storedCopies() } });
+    const release = store.delayNext('get', 'exam_data');
+    const h = await open({}, true, store);
+    h.http.respondWith(backend({ z_exam_data: reply }));
+    await h.settle();
+    release();
+    await h.settle();
+    // Within one run a fresh reply wins; a refused one is no reply.
+    expect(h.page.exam_data).toEqual(shown);
+  });
+
+  it.each<[string, (r: PendingRequest) => void]>([
+    ['refused', (r) => r.replyJson({ response: 0, message: 'Not now' })],
+    ['unreadable', (r) => r.reply('<html>oops')],
+    ['unanswered', (r) => r.fail()],
+    ['an error status', (r) => r.reply('{}', 500)],
+  ])('a %s fresh reply changes neither the fields shown nor the stored copy', async (_, answer) => {
+    const copies = storedCopies();
+    const h = await open({ first_time: 'no', ...copies });
+    h.http.respondWith((r) => (SET_SCRIPTS.includes(scriptOf(r)) ? answer(r) : backend()(r)));
+    await h.settle();
+    expect(fields(h.page)).toEqual(FILLED);
+    const snapshot = h.fakes.store.snapshot();
+    expect(SET_KEYS.map((k) => snapshot[k])).toEqual(SET_KEYS.map((k) => copies[k]));
+    expect(h.fakes.overlays.shown).toEqual([]);
+  });
+
+  it.each<[string, (r: PendingRequest) => void]>([
+    ['accepted', (r) => backend()(r)],
+    ['refused', (r) => r.replyJson({ response: 0 })],
+    ['unanswered', (r) => r.fail()],
+  ])('the list follow-ups go out after sets 6 and 7 are %s, and only then', async (_, answer) => {
+    const h = await open({ first_time: 'no', ...storedCopies() });
+    const sent = () => h.http.requests.map(scriptOf);
+    expect(sent()).toEqual(SET_SCRIPTS);
+    const set = (name: string) => h.http.requests.find((r) => scriptOf(r) === name)!;
+
+    answer(set('z_exam_data'));
+    await h.settle();
+    expect(sent().slice(8)).toEqual(['z_flt_data']);
+    answer(set('z_section_data'));
+    await h.settle();
+    expect(sent().slice(8)).toEqual(['z_flt_data', 'z_sectional_data']);
+    expect(h.http.requests.slice(8).map((r) => r.json)).toEqual([STUDENT, STUDENT]);
+    // The other sets have no follow-up.
+    h.http.respondWith(backend());
+    await h.settle();
+    expect(sent()).toHaveLength(10);
+  });
+});
+
+describe('HomePage: the live classes', () => {
+  const options = { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' };
+
+  it('refresh_classes fetches set 1 again online and the strip follows it; offline it says "No Internet!!!"', async () => {
+    const h = await open({ first_time: 'no' });
+    h.http.respondWith(backend());
+    await h.settle();
+    const fresh = { ...LIVE_COURSES, live_now: [], upcoming: [UPCOMING_CLASS, UPCOMING_CLASS] };
+    h.http.respondWith(backend({ live_courses: { response: 1, message: fresh } }));
+    h.page.refresh_classes();
+    await h.settle();
+    expect(h.http.requests.map(scriptOf).slice(10)).toEqual(['live_courses']);
+    expect(h.el.querySelectorAll('[data-section="classes"] swiper-slide')).toHaveLength(2);
+
+    h.fakes.network.setBrowserOnline(false);
+    h.page.refresh_classes();
+    h.page.open_class(LIVE_CLASS, 'live');
+    expect(h.http.requests).toHaveLength(11);
+    expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText])).toEqual([
+      ['No Internet!!!', 4000, undefined],
+      ['No Internet!!!', 4000, undefined],
+    ]);
+    expect(h.fakes.navigator.moves).toEqual([]);
+  });
+
+  it('open_class online pushes the class player with the class and its kind', async () => {
+    const h = await open({ first_time: 'no' });
+    h.page.open_class(LIVE_CLASS, 'live');
+    await h.settle();
+    expect(h.fakes.navigator.moves).toEqual([
+      {
+        kind: 'push',
+        page: 'ClassviewPage',
+        params: {
+          params: { class_info: LIVE_CLASS, type: 'live' },
+          user_info: STUDENT,
+          exam_data: undefined,
+          section_data: undefined,
+        },
+        options,
+      },
+    ]);
+  });
+});
