@@ -57,7 +57,7 @@ export const FLT_SETTINGS: ListSettings = {
   cacheKey: 'flt_list',
   unattemptedName: 'unattempted_list',
   attemptedName: 'attempted_list',
-  belongs: (row, param) => row['exam_sub'] === param?.['exam_slug'],
+  belongs: (row, param) => sameValue(row['exam_sub'], param?.['exam_slug']),
   testType: 1,
   portal: 'PortalBilingualPage',
   solutions: 'SolutionPortalMock',
