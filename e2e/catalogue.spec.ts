@@ -1,27 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations, signInDemo, stored } from './app';
 
-const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
 const SSC = 'SSC CGL Tier I';
 const SSC_OPEN = 'SSC CGL Tier I - Mock Test 2';
-
-/** A value of the app's key-value store, read straight from IndexedDB. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tavrin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
 
 /** Signs the demo student in and waits until the dashboard has its data and no overlay covers it. */
 async function signIn(page: Page): Promise<Locator> {
@@ -30,13 +12,7 @@ async function signIn(page: Page): Promise<Locator> {
       page.waitForResponse((r) => r.url().endsWith(`/${s}.php`)),
     ),
   );
-  await page.goto('/');
-  const login = page.locator('app-login');
-  await login.getByLabel('EMAIL/Username').fill(DEMO.user);
-  await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const home = page.locator('app-home');
-  await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+  const home = await signInDemo(page);
   await dataSets;
   // The first run's loading overlay closes 5 s after the dashboard was made.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
@@ -51,11 +27,6 @@ async function openExam(page: Page, home: Locator, exam: string): Promise<Locato
   const list = page.locator('app-flt');
   await expect(list.locator('ion-title')).toHaveText(exam);
   return list;
-}
-
-async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 }
 
 const card = (list: Locator, name: string) => list.locator('app-test-card', { hasText: name });

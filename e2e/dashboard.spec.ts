@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { DEMO, stored, signInDemo } from './app';
 
-const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
 const SET_SCRIPTS = [
   'live_courses',
   'current_affairs_new',
@@ -18,23 +18,6 @@ const TILES = ['My Courses', 'Mock Test', 'Daily Quiz', 'My Feed', 'Current Affa
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any;
 
-/** A value of the app's key-value store, read straight from IndexedDB. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tavrin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
   const res = await page.request.post('/__admin/faults', { data: body });
   expect(res.ok()).toBe(true);
@@ -49,13 +32,7 @@ async function signIn(page: Page): Promise<{ home: Locator; replies: Record<stri
       replies[s] = await res.json();
     }),
   );
-  await page.goto('/');
-  const login = page.locator('app-login');
-  await login.getByLabel('EMAIL/Username').fill(DEMO.user);
-  await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const home = page.locator('app-home');
-  await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+  const home = await signInDemo(page);
   await answered;
   // The first run's overlay closes once all eight replies are in.
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,38 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
-
-/** A value of the app's key-value store, read straight from IndexedDB. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tavrin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
+import { DEMO, stored, fillLogin } from './app';
 
 async function openLogin(page: Page) {
   await page.goto('/');
   const login = page.locator('app-login');
   await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
   return login;
-}
-
-async function fillLogin(page: Page, user: string, password: string) {
-  const login = page.locator('app-login');
-  await login.getByLabel('EMAIL/Username').fill(user);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'Login' }).click();
 }
 
 test.describe('login page', () => {

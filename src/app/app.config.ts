@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SocialSignIn } from '../platform/device';
 import { providePlatform } from '../platform/providers';
 import { AppNavigator } from '../services/navigation';

@@ -1,6 +1,6 @@
 /** Page moves by name over Ionic's navigation stack, with named transitions. */
 import { inject, Injectable } from '@angular/core';
-import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/angular';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { AppNavigator, MoveOptions, PageComponent, PageParamsRecord } from '../services/navigation';
 import { PageChanges } from '../services/page-changes';
 import { findPage, PAGE_TABLE } from './page-table';

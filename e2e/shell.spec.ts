@@ -1,0 +1,31 @@
+import { expect, test } from './fixtures';
+import { signInDemo, stored } from './app';
+
+test.describe('app shell', () => {
+  test('a restart while signed in opens the dashboard directly', async ({ page }) => {
+    await signInDemo(page);
+    await page.reload();
+    await expect(page.locator('app-home').getByRole('button', { name: 'Mock Test' })).toBeVisible();
+    await expect(page.locator('app-login')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test("the side menu's language toggle is stored and shows again after a reload", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-login')).toBeVisible();
+    const menu = page.locator('ion-menu');
+    const toggle = menu.locator('ion-toggle');
+    await expect(toggle).toHaveText('English');
+    await page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
+    await toggle.click();
+    await expect(toggle).toHaveText('Hindi');
+    await expect.poll(() => stored(page, 'lang')).toBe('Hindi');
+    // The menu stays open on a toggle.
+    await expect(menu).toHaveClass(/show-menu/);
+
+    await page.reload();
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(toggle).toHaveText('Hindi');
+    await expect(toggle).toHaveJSProperty('checked', true);
+  });
+});
