@@ -9,8 +9,8 @@ export function isSafeUrl(value: unknown): value is string {
   return name === 'http' || name === 'https';
 }
 
-/** An image address to bind, or the fallback when the given one is missing or unsafe. */
-export function imageUrl(value: unknown, fallback: string): string {
+/** An image address to bind, or the fallback (null: no picture) when the given one is missing or unsafe. */
+export function imageUrl<F extends string | null>(value: unknown, fallback: F): string | F {
   return isSafeUrl(value) ? value : fallback;
 }
 

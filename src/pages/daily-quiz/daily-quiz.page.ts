@@ -1,36 +1,18 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { AuthService } from '../../services/auth.service';
-import { readLanguage, rowLanguage } from '../../services/language';
-import { AppNavigator, PageComponent } from '../../services/navigation';
+import { Component, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { isObject, Json } from '../../services/records';
 import { asText, sameValue } from '../../services/values';
+import { BackHeader } from '../test-lists/back-header';
 import { addCatalogueIcons } from '../test-lists/elements';
 import { InstructionOverlay } from '../test-lists/instruction-overlay';
-import {
-  ANALYTICS_DOWNLOAD_ERROR,
-  HAND_OVER,
-  PortalParams,
-  prepareReview,
-  prepareTest,
-  SOLUTIONS_DOWNLOAD_ERROR,
-} from '../test-lists/test-actions';
-
-/** Daily quizzes are single-section tests: downloaded and stored under the "practice" keys. */
-const TEST_TYPE = 3;
+import { SINGLE_SECTION } from '../test-lists/list-settings';
+import { TestChooserPage } from '../test-lists/test-chooser';
 
 export interface QuizLine {
   row: Json;
@@ -45,11 +27,7 @@ export interface QuizLine {
   templateUrl: './daily-quiz.page.html',
   styleUrl: './daily-quiz.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    BackHeader,
     IonContent,
     IonList,
     IonItem,
@@ -60,9 +38,9 @@ export interface QuizLine {
     InstructionOverlay,
   ],
 })
-export class DailyQuiz implements OnInit {
-  readonly auth = inject(AuthService);
-  private readonly nav = inject(AppNavigator);
+export class DailyQuiz extends TestChooserPage<'data'> implements OnInit {
+  /** Daily quizzes are single-section tests: downloaded and stored under the "practice" keys. */
+  readonly settings = SINGLE_SECTION;
 
   // Set by the move that opened the page: `params` is the list of quizzes.
   params?: unknown;
@@ -70,13 +48,11 @@ export class DailyQuiz implements OnInit {
   quizzes?: unknown[];
   /** The rows drawn, worked out once: a row whose `attempted` is neither 1 nor 0 is left out. */
   lines: QuizLine[] = [];
-  heading = 'Daily Quiz';
+  override heading = 'Daily Quiz';
   tabs: 'data' | 'instructions' = 'data';
-  instructiontest?: Json;
-  langu: 'English' | 'Hindi' = 'English';
-  Language = false;
 
   constructor() {
+    super();
     addCatalogueIcons();
   }
 
@@ -90,55 +66,14 @@ export class DailyQuiz implements OnInit {
       const circle = sameValue(current, 1) ? 'current' : sameValue(current, 0) ? 'earlier' : null;
       return [{ row, kind, circle }];
     });
-    void readLanguage(this.auth).then((lang) => {
-      this.langu = lang;
-      this.Language = lang === 'Hindi';
-    });
+    this.takeLanguage();
   }
 
   text(row: Json, field: string): string {
     return asText(row[field]);
   }
 
-  async download_test(row: Json): Promise<void> {
-    if (!(await prepareTest(this.auth, TEST_TYPE, row))) return;
-    this.instructiontest = row;
-    this.heading = 'Instructions';
-    this.tabs = 'instructions';
-  }
-
-  download_test_inst(row: Json): void {
-    row['lang'] = rowLanguage(this.langu);
-    void this.nav.setRoot('TestPortalSingle', this.portalParams(row), HAND_OVER);
-  }
-
-  async showsolutions(row: Json): Promise<void> {
-    row['lang'] = this.langu === 'Hindi' ? 'hi' : 'en';
-    if (await prepareReview(this.auth, TEST_TYPE, row, SOLUTIONS_DOWNLOAD_ERROR))
-      void this.nav.push('SolutionPortalSingle', this.portalParams(row), HAND_OVER);
-  }
-
-  async analyze(row: Json): Promise<void> {
-    if (await prepareReview(this.auth, TEST_TYPE, row, ANALYTICS_DOWNLOAD_ERROR))
-      void this.nav.push('AnalyticsPrac', this.portalParams(row), HAND_OVER);
-  }
-
-  Change_Toggle(): void {
-    this.langu = this.Language ? 'Hindi' : 'English';
-    this.auth.set_storage_data('lang', this.langu);
-  }
-
-  languageToggled(on: boolean): void {
-    this.Language = on;
-    this.Change_Toggle();
-  }
-
   closeInstructions(): void {
     this.tabs = 'data';
-  }
-
-  /** The daily quiz hands over no `backParams`. */
-  private portalParams(row: Json): PortalParams {
-    return { testinfo: row, backComponent: DailyQuiz as PageComponent };
   }
 }

@@ -3,7 +3,10 @@
  * (stored copy first, then fresh) and opens the other pages with their parameter record.
  */
 import { Component, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { IonButton, IonContent, IonIcon, MenuController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { DeviceFeatures } from '../../platform/device';
 import { LoadingHandle, Overlays } from '../../platform/overlays';
@@ -72,6 +75,12 @@ export class HomePage implements OnInit, OnDestroy {
   current_section?: unknown;
 
   tabs: DashboardTab = 'home';
+  /** The header's tab buttons; the one of the tab shown is left out. */
+  readonly tabButtons: readonly { tab: DashboardTab; label: string; icon: string }[] = [
+    { tab: 'home', label: 'Home', icon: 'grid' },
+    { tab: 'prog', label: 'Progress', icon: 'cellular' },
+    { tab: 'profile', label: 'Profile', icon: 'person' },
+  ];
   online_flag: 0 | 1;
   live_courses?: LiveCourses;
   live_now: Json[] = [];

@@ -8,7 +8,23 @@ import { asText, sameValue } from '../../services/values';
 
 export type ListKind = 'flt' | 'sectional' | 'practice';
 
-export interface ListSettings {
+/** Where a page's tests go: the type their questions are stored under, and the three pages. */
+export interface TestRoutes {
+  testType: TestType;
+  portal: string;
+  solutions: string;
+  analytics: string;
+}
+
+/** Single-section tests: the sectional and practice lists and the daily quiz. */
+export const SINGLE_SECTION: TestRoutes = {
+  testType: 3,
+  portal: 'TestPortalSingle',
+  solutions: 'SolutionPortalSingle',
+  analytics: 'AnalyticsPrac',
+};
+
+export interface ListSettings extends TestRoutes {
   kind: ListKind;
   /** The title at start, from the page's own record. */
   heading(param: Json | undefined): string;
@@ -18,10 +34,6 @@ export interface ListSettings {
   attemptedName: string;
   /** Whether a row of the whole list belongs to this page's exam, section or topic. */
   belongs(row: Json, param: Json | undefined): boolean;
-  testType: TestType;
-  portal: string;
-  solutions: string;
-  analytics: string;
   /** The thumbnail of every card of the page. */
   image(param: Json | undefined, currentSection: Json | undefined): unknown;
   /** Section pictures sit on the dark blue gradient; exam pictures are drawn plain. */
@@ -40,14 +52,11 @@ function isZero(v: unknown): boolean {
 }
 
 const single = {
+  ...SINGLE_SECTION,
   tinted: true,
   cardLine: (row: Json) => `${asText(row['questions'])} Q ◦ ${asText(row['duration'])} MIN`,
   startLabel: (row: Json) => (isZero(row['downloadstatus']) ? DOWNLOAD_START : 'START'),
   lockLabel: () => 'LOCKED',
-  testType: 3 as const,
-  portal: 'TestPortalSingle',
-  solutions: 'SolutionPortalSingle',
-  analytics: 'AnalyticsPrac',
 };
 
 export const FLT_SETTINGS: ListSettings = {

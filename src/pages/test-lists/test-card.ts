@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Json } from '../../services/records';
-import { isSafeUrl } from '../../services/urls';
+import { imageUrl } from '../../services/urls';
 import { asText, sameValue } from '../../services/values';
 import { addCatalogueIcons } from './elements';
 import { ListSettings } from './list-settings';
@@ -42,7 +46,7 @@ export class TestCard implements OnChanges {
     const row = this.row;
     this.name = asText(row['quiz_name']);
     this.line = this.settings.cardLine(row);
-    this.thumbnail = isSafeUrl(this.image) ? this.image : null;
+    this.thumbnail = imageUrl(this.image, null);
     const status = row['status'];
     this.control = sameValue(status, 2) ? 'start' : sameValue(status, 1) ? 'locked' : null;
     this.label =

@@ -1,39 +1,24 @@
 /**
  * The one design behind the full-length, sectional and practice lists: the queue send and
- * the list fetch (offline: the stored list), the two tabs, START with the instructions,
- * Continue, Solutions and Analyze. Each page only names its settings record.
+ * the list fetch (offline: the stored list) and the two tabs; START with the instructions,
+ * Continue, Solutions and Analyze are the daily quiz's too (test-chooser.ts). Each page only
+ * names its settings record.
  */
-import { CUSTOM_ELEMENTS_SCHEMA, Directive, inject, OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { AuthService } from '../../services/auth.service';
-import { readLanguage, rowLanguage } from '../../services/language';
-import { AppNavigator, PageComponent } from '../../services/navigation';
+import { CUSTOM_ELEMENTS_SCHEMA, Directive, OnInit } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isObject, Json, StudentInfo } from '../../services/records';
 import { asText } from '../../services/values';
+import { BackHeader } from './back-header';
 import { defineSegmentElements } from './elements';
 import { InstructionOverlay } from './instruction-overlay';
 import { ListSettings, pageRows } from './list-settings';
 import { TestCard } from './test-card';
-import {
-  ANALYTICS_DOWNLOAD_ERROR,
-  failToast,
-  HAND_OVER,
-  LISTS_DOWNLOAD_ERROR,
-  PortalParams,
-  prepareReview,
-  prepareTest,
-  SOLUTIONS_DOWNLOAD_ERROR,
-} from './test-actions';
+import { failToast, LISTS_DOWNLOAD_ERROR, PortalParams } from './test-actions';
+import { TestChooserPage } from './test-chooser';
 
 export const NO_UNATTEMPTED =
   'Either you have attempted all quizzes in this section or there are no quizzes in this section';
@@ -42,11 +27,8 @@ export const NO_ATTEMPTED =
 
 /** What the three list pages import for the shared template. */
 export const LIST_PAGE_IMPORTS = [
-  IonHeader,
+  BackHeader,
   IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
   IonLabel,
   IonContent,
   IonCard,
@@ -61,10 +43,8 @@ export const LIST_PAGE_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
 export type ListTab = 'u' | 'h' | 'instructions';
 
 @Directive()
-export abstract class TestListPage implements OnInit {
-  readonly auth = inject(AuthService);
-  protected readonly nav = inject(AppNavigator);
-  abstract readonly settings: ListSettings;
+export abstract class TestListPage extends TestChooserPage<'u' | 'h'> implements OnInit {
+  abstract override readonly settings: ListSettings;
 
   // Set by the move that opened the page.
   params?: unknown;
@@ -74,15 +54,11 @@ export abstract class TestListPage implements OnInit {
   current_section?: unknown;
 
   param?: Json;
-  heading = '';
   tabs: ListTab = 'u';
-  langu: 'English' | 'Hindi' = 'English';
-  Language = false;
   unattempted_list?: unknown[];
   attempted_list?: unknown[];
   message_no_unattempted = NO_UNATTEMPTED;
   message_no_attempted = NO_ATTEMPTED;
-  instructiontest?: Json;
 
   /** The rows of each list that belong to this page, worked out once when the list arrives. */
   unattemptedRows: Json[] = [];
@@ -91,6 +67,7 @@ export abstract class TestListPage implements OnInit {
   image: unknown;
 
   constructor() {
+    super();
     defineSegmentElements();
   }
 
@@ -99,10 +76,7 @@ export abstract class TestListPage implements OnInit {
     const section = isObject(this.current_section) ? this.current_section : undefined;
     this.heading = this.settings.heading(this.param);
     this.image = this.settings.image(this.param, section);
-    void readLanguage(this.auth).then((lang) => {
-      this.langu = lang;
-      this.Language = lang === 'Hindi';
-    });
+    this.takeLanguage();
     void this.loadLists();
   }
 
@@ -176,50 +150,13 @@ export abstract class TestListPage implements OnInit {
     if (value === 'u' || value === 'h') this.tabs = value;
   }
 
-  async download_test(row: Json, code: 'en' | 'hi'): Promise<void> {
-    row['lang'] = code;
-    if (!(await prepareTest(this.auth, this.settings.testType, row))) return;
-    this.instructiontest = row;
-    this.heading = 'Instructions';
-    this.tabs = 'instructions';
-  }
-
-  download_test_inst(row: Json): void {
-    row['lang'] = rowLanguage(this.langu);
-    void this.nav.setRoot(this.settings.portal, this.portalParams(row), HAND_OVER);
-  }
-
-  async showsolutions(row: Json): Promise<void> {
-    row['lang'] = this.langu === 'Hindi' ? 'hi' : 'en';
-    await this.review(row, this.settings.solutions, SOLUTIONS_DOWNLOAD_ERROR);
-  }
-
-  async analyze(row: Json): Promise<void> {
-    await this.review(row, this.settings.analytics, ANALYTICS_DOWNLOAD_ERROR);
-  }
-
-  Change_Toggle(): void {
-    this.langu = this.Language ? 'Hindi' : 'English';
-    this.auth.set_storage_data('lang', this.langu);
-  }
-
-  /** The instruction layer's toggle: its new state, then the setting. */
-  languageToggled(on: boolean): void {
-    this.Language = on;
-    this.Change_Toggle();
-  }
-
   closeInstructions(): void {
     this.tabs = 'u';
   }
 
-  private async review(row: Json, page: string, failText: string): Promise<void> {
-    if (await prepareReview(this.auth, this.settings.testType, row, failText))
-      void this.nav.push(page, this.portalParams(row), HAND_OVER);
-  }
-
-  private portalParams(row: Json): PortalParams {
-    return { testinfo: row, backComponent: this.constructor as PageComponent, backParams: this.param };
+  /** The lists hand over their own record too, for the way back. */
+  protected override portalParams(row: Json): PortalParams {
+    return { ...super.portalParams(row), backParams: this.param };
   }
 }
 

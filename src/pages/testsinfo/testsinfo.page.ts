@@ -1,11 +1,12 @@
-import { Component, inject, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { AuthService } from '../../services/auth.service';
-import { AppNavigator, PageParamsRecord } from '../../services/navigation';
-import { openPageOrAlert } from '../../services/page-opener';
+import { Component, OnInit } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PageParamsRecord } from '../../services/navigation';
 import { isObject, Json } from '../../services/records';
-import { isSafeUrl } from '../../services/urls';
+import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
+import { BackHeader } from '../test-lists/back-header';
+import { CataloguePage } from '../test-lists/catalogue-page';
 
 interface Category {
   heading: string;
@@ -31,17 +32,10 @@ export interface Tile {
   selector: 'app-testsinfo',
   templateUrl: './testsinfo.page.html',
   styleUrl: './testsinfo.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
+  imports: [BackHeader, IonContent, IonCard],
 })
-export class TestsInfo implements OnInit {
-  readonly auth = inject(AuthService);
-  private readonly nav = inject(AppNavigator);
-
-  // Set by the move that opened the page.
-  params?: unknown;
-  user_info?: unknown;
+export class TestsInfo extends CataloguePage implements OnInit {
   exam_data?: unknown;
-  section_data?: unknown;
 
   type?: string;
   heading = 'Tests';
@@ -64,7 +58,7 @@ export class TestsInfo implements OnInit {
     this.tiles = (Array.isArray(list) ? list : []).filter(isObject).map((row) => ({
       row,
       text: asText(this.category!.source === 'exams' ? row['exam_name'] : row['name']),
-      image: isSafeUrl(row['image_enc']) ? row['image_enc'] : null,
+      image: imageUrl(row['image_enc'], null),
     }));
   }
 
@@ -76,21 +70,7 @@ export class TestsInfo implements OnInit {
     if (this.category) void this.openPage(this.category.opens, tile.row, 500, 'md-transition', 1);
   }
 
-  /** Only a failed return to the dashboard is reported; a failed push shows nothing. */
-  openPage(page: string, params: unknown, duration: number, animation: string, mode: number): Promise<boolean> {
-    const pageParams: PageParamsRecord = {
-      params,
-      user_info: this.user_info,
-      exam_data: this.exam_data,
-      section_data: this.section_data,
-    };
-    return openPageOrAlert(this.nav, this.auth, {
-      name: page,
-      params: pageParams,
-      duration,
-      animation,
-      mode,
-      report: mode === 0,
-    });
+  protected pageParams(params: unknown): PageParamsRecord {
+    return { params, user_info: this.user_info, exam_data: this.exam_data, section_data: this.section_data };
   }
 }

@@ -1,7 +1,8 @@
 /** The dashboard's home tab: course banners, the class strip, the tiles and three feeds. */
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Json } from '../../../services/records';
 import { imageUrl } from '../../../services/urls';
 import { asText } from '../../../services/values';
@@ -12,6 +13,7 @@ import {
   PAGER_SLIDER,
   registerSliders,
   SliderDirective,
+  SliderOptions,
   TRENDING_SLIDER,
 } from '../slider';
 
@@ -52,6 +54,17 @@ export const TILES: readonly Tile[] = [
   { label: 'Ask Doubts', icon: `${ICONS}doubts.png`, page: 'AskdoubtsPage', params: () => undefined },
 ];
 
+/** A strip under the tiles: its heading with "More", and one slide a row. */
+interface Feed {
+  section: 'trending' | 'alerts' | 'caffs';
+  title: string;
+  /** What "More" opens. */
+  page: string;
+  params: unknown;
+  slider: SliderOptions;
+  rows: Json[];
+}
+
 const LATEST_NOTICES = 5;
 
 @Component({
@@ -76,7 +89,7 @@ export class HomeTab {
   readonly refreshClasses = output<void>();
   readonly openClass = output<Json>();
 
-  readonly sliders = { banner: BANNER_SLIDER, classes: CLASS_SLIDER, trending: TRENDING_SLIDER, pager: PAGER_SLIDER };
+  readonly sliders = { banner: BANNER_SLIDER, classes: CLASS_SLIDER };
   readonly text = asText;
 
   readonly courses = computed(() => rowsOf(this.live_courses()?.['all_courses']));
@@ -85,6 +98,37 @@ export class HomeTab {
   readonly notices = computed(() => rowsOf((this.notifications() ?? []).slice(0, LATEST_NOTICES)));
   readonly items = computed(() => rowsOf(this.caffs()));
   readonly tiles = computed(() => TILES.filter((t) => !t.needsCourses || this.live_courses() !== undefined));
+  /** The strips in page order; one without rows is not shown. */
+  readonly feeds = computed(() =>
+    (
+      [
+        {
+          section: 'trending',
+          title: 'Trending Courses',
+          page: 'LivecoursesPage',
+          params: this.live_courses(),
+          slider: TRENDING_SLIDER,
+          rows: this.trending(),
+        },
+        {
+          section: 'alerts',
+          title: 'Latest Job Alerts',
+          page: 'NOTE',
+          params: this.notifications(),
+          slider: PAGER_SLIDER,
+          rows: this.notices(),
+        },
+        {
+          section: 'caffs',
+          title: 'Current Affairs',
+          page: 'DailygkPage',
+          params: this.current_affairs_first(),
+          slider: PAGER_SLIDER,
+          rows: this.items(),
+        },
+      ] satisfies Feed[]
+    ).filter((f) => f.rows.length > 0),
+  );
 
   constructor() {
     // Before the template creates the first slider element.
@@ -93,7 +137,7 @@ export class HomeTab {
 
   /** A checked image address, or null when there is none to load. */
   image(value: unknown): string | null {
-    return imageUrl(value, '') || null;
+    return imageUrl(value, null);
   }
 
   open(page: string, params: unknown): void {

@@ -1,7 +1,8 @@
 /** The dashboard's progress tab: attempts and average percentages as six gauges. */
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonCard, IonIcon } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
 import { ExamData, SectionData } from '../data-sets';
 import { progressCards } from './progress-rows';
