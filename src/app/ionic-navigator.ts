@@ -69,10 +69,14 @@ export class IonicNavigator extends AppNavigator {
   }
 
   private async onChanged(): Promise<void> {
-    const active = await this.nav?.getActive();
-    const component = active?.component as PageComponent | undefined;
-    const entry = PAGE_TABLE.find((p) => p.loaded === component);
-    if (entry) history.replaceState(history.state, '', `/${entry.segment}`);
+    try {
+      const active = await this.nav?.getActive();
+      const component = active?.component as PageComponent | undefined;
+      const entry = PAGE_TABLE.find((p) => p.loaded === component);
+      if (entry) history.replaceState(history.state, '', `/${entry.segment}`);
+    } catch {
+      // The address is only a mirror of the stack; a failed read leaves it as it was.
+    }
   }
 }
 

@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageChanges } from '../services/page-changes';
+import { IonicNavigator, navOptions } from './ionic-navigator';
+import { PAGE_TABLE } from './page-table';
+
+class AboutStub {}
+
+/** Stands in for the `ion-nav` element: records moves and answers getActive. */
+function fakeNav(outcome: boolean | Error = true) {
+  const el = document.createElement('div') as unknown as HTMLElement & Record<string, unknown>;
+  const moves: unknown[][] = [];
+  let active: unknown = null;
+  const move = (kind: string) => async (component: unknown, params: unknown, opts: unknown) => {
+    moves.push([kind, component, params, opts]);
+    if (outcome instanceof Error) throw outcome;
+    active = component;
+    el.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    return outcome;
+  };
+  el['push'] = move('push');
+  el['setRoot'] = move('setRoot');
+  el['getActive'] = async () => ({ component: active });
+  return { el, moves };
+}
+
+function navigator() {
+  TestBed.configureTestingModule({ providers: [IonicNavigator] });
+  return { nav: TestBed.inject(IonicNavigator), changes: TestBed.inject(PageChanges) };
+}
+
+const about = PAGE_TABLE.find((p) => p.name === 'AboutUs')!;
+const originalLoad = about.load;
+
+afterEach(() => {
+  about.load = originalLoad;
+  delete about.loaded;
+});
+
+describe('IonicNavigator', () => {
+  it.each([
+    [{}, {}],
+    [
+      { animated: true, direction: 'forward', duration: 500 },
+      { animated: true, direction: 'forward', duration: 500 },
+    ],
+    [{ animation: 'ios-transition' }, { animationBuilder: iosTransitionAnimation }],
+    [{ animation: 'md-transition' }, { animationBuilder: mdTransitionAnimation }],
+    [{ animation: 'no-such-transition' }, {}],
+  ] as const)('options %j become %j', (options, expected) => {
+    expect(navOptions(options)).toEqual(expected);
+  });
+
+  it('loads a page by name once, pushes it with its params, closes loadings and mirrors the address', async () => {
+    const load = vi.fn(async () => AboutStub);
+    about.load = load;
+    const { nav, changes } = navigator();
+    const { el, moves } = fakeNav();
+    const closed = vi.fn();
+    changes.once(closed);
+    nav.attach(el);
+    expect(await nav.push('AboutUs', { a: 1 }, { duration: 500, animation: 'md-transition' })).toBe(true);
+    expect(await nav.setRoot('AboutUs')).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(moves).toEqual([
+      ['push', AboutStub, { a: 1 }, { duration: 500, animationBuilder: mdTransitionAnimation }],
+      ['setRoot', AboutStub, {}, {}],
+    ]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(location.pathname).toBe('/about-us'));
+  });
+
+  it.each([
+    ['an unknown name', 'NoSuchPage', undefined],
+    ['a page not built yet', 'VIDEOS', undefined],
+    ['a page whose code fails to load', 'AboutUs', async () => Promise.reject(new Error('offline'))],
+  ])('fails the move for %s', async (_l, name, load) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (load) about.load = load;
+    const { nav } = navigator();
+    const { el, moves } = fakeNav();
+    nav.attach(el);
+    expect(await nav.push(name)).toBe(false);
+    expect(moves).toEqual([]);
+  });
+
+  it.each([
+    ['refused', false],
+    ['threw', new Error('transition broke')],
+  ])('a move the stack %s reports failure', async (_l, outcome) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    about.load = async () => AboutStub;
+    const { nav } = navigator();
+    nav.attach(fakeNav(outcome).el);
+    expect(await nav.setRoot('AboutUs')).toBe(false);
+  });
+
+  it('a move asked before the stack exists waits for it', async () => {
+    about.load = async () => AboutStub;
+    const { nav } = navigator();
+    const pending = nav.setRoot('AboutUs');
+    const { el, moves } = fakeNav();
+    await Promise.resolve();
+    nav.attach(el);
+    expect(await pending).toBe(true);
+    expect(moves).toHaveLength(1);
+  });
+
+  it('pushes a page class handed over as it is', async () => {
+    const { nav } = navigator();
+    const { el, moves } = fakeNav();
+    nav.attach(el);
+    expect(await nav.push(AboutStub, { params: 'x' })).toBe(true);
+    expect(moves[0]).toEqual(['push', AboutStub, { params: 'x' }, {}]);
+  });
+});
