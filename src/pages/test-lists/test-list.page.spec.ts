@@ -343,6 +343,12 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     expect(textOf(h.el.querySelector('.test-name'))).toBe(k.row['quiz_name']);
     expect(cards(h)).toHaveLength(0);
     expect(textOf(h.el.querySelector('app-instruction-overlay .name'))).toBe(k.row['quiz_name']);
+    // Every list shows the full-length items: the clock item and the move between sections, not the daily form.
+    const items = [...h.el.querySelectorAll('app-instruction-overlay .instructions > ol > li')].map(textOf);
+    expect(items).toHaveLength(7);
+    expect(items[0]).toBe(`Total of ${k.row['duration']} minutes duration will be given to attempt all the questions.`);
+    expect(items[1]).toMatch(/countdown timer/);
+    expect(items[6]).toBe('You can move between the sections and their questions at any time during the examination.');
 
     // The close button: back to Unattempted, the title stays.
     (h.el.querySelector('app-instruction-overlay .close') as HTMLElement).click();
@@ -413,6 +419,26 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     expect(h.fakes.store.snapshot()['lang']).toBe('English');
     await tapContinue();
     expect((h.fakes.navigator.lastMove()!.params!['testinfo'] as Json)['lang']).toBe('en');
+  });
+
+  it('switched to Hindi and back: each change is stored at once and Continue hands over the language shown', async () => {
+    const h = await listed(k, fullReply(k), { lang: 'English' });
+    await tapCard(h, k.row['quiz_name'] as string, '.start');
+    h.http.last().replyJson({ response: 1, testrows: [[], 0] });
+    await h.settle();
+    const toggle = h.el.querySelector('app-instruction-overlay ion-toggle')!;
+    const steps: [boolean, string, string][] = [
+      [true, 'Hindi', 'hi'],
+      [false, 'English', 'en'],
+    ];
+    for (const [checked, label, code] of steps) {
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await h.settle();
+      expect([textOf(toggle), h.page.Language, h.fakes.store.snapshot()['lang']]).toEqual([label, checked, label]);
+      (h.el.querySelector('app-instruction-overlay .continue') as HTMLElement).click();
+      await h.settle();
+      expect((h.fakes.navigator.lastMove()!.params!['testinfo'] as Json)['lang']).toBe(code);
+    }
   });
 
   it('stores "English" when no language is stored', async () => {

@@ -3,6 +3,7 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { FakeNavigator, FakeNetwork, MemoryStore } from '../../../testing';
 import { createPage, PageHarness, textOf } from '../../../testing/page-harness';
 import {
+  backend,
   CAFFS,
   COURSE_A,
   COURSE_B,
@@ -14,6 +15,7 @@ import {
   NOTICES,
   scriptOf,
   SECTION_DATA,
+  SET_SCRIPTS,
   STUDENT,
   UPCOMING_CLASS,
 } from '../dashboard-fixtures';
@@ -244,5 +246,32 @@ describe('home tab: what each control opens', () => {
       ['Oops!!!', 'Some error occured. Please try again later.', ['OK']],
     ]);
     expect(layout(h).alerts).toBe(5);
+  });
+
+  it('no classes and an empty first current-affairs group: both strips are absent, the tile and the header refresh still work', async () => {
+    const h = await show();
+    const sparse = { ...CURRENT_AFFAIRS, message: [[], CAFFS] };
+    h.http.respondWith(
+      backend({
+        live_courses: { response: 1, message: { ...LIVE_COURSES, live_now: [], upcoming: [] } },
+        current_affairs_new: sparse,
+      }),
+    );
+    await h.settle();
+    expect([section(h, 'classes'), section(h, 'caffs')]).toEqual([null, null]);
+    expect([...h.el.querySelectorAll('.link')].map(textOf)).toEqual(['More', 'More']);
+
+    tile('Current Affairs')(h).click();
+    await h.settle();
+    expect(h.fakes.navigator.moves.map((m) => [m.page, m.params?.['params']])).toEqual([['DailygkPage', sparse]]);
+
+    const before = h.http.requests.length;
+    const refresh = [...h.el.querySelectorAll<HTMLElement>('header ion-button')].find(
+      (b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Refresh',
+    )!;
+    refresh.click();
+    await h.settle();
+    const again = h.http.requests.slice(before).map(scriptOf);
+    expect(again.filter((s) => SET_SCRIPTS.includes(s))).toEqual(SET_SCRIPTS);
   });
 });
