@@ -1,7 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
 import { PageChanges } from '../services/page-changes';
 import { AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
@@ -11,13 +8,35 @@ function plain(v: unknown): string | undefined {
   return typeof v === 'string' ? v : String(v);
 }
 
-/** Overlays on Ionic's controllers. Texts stay plain text (Ionic's HTML templates are off). */
+/**
+ * Overlays on Ionic's controllers. Texts stay plain text (Ionic's HTML templates are off).
+ * Each controller, with its overlay element, is its own chunk: none is needed to draw the first page.
+ */
 @Injectable()
 export class IonicOverlays extends Overlays {
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly pageChanges = inject(PageChanges);
+  private readonly loadings = this.lazy(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
+  private readonly alerts = this.lazy(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly toasts = this.lazy(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+
+  constructor() {
+    super();
+    // Fetched right away, off the start-up path, so that overlays work offline later.
+    for (const load of [this.loadings, this.alerts, this.toasts]) load().catch(() => undefined);
+  }
+
+  private lazy<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
+    let controller: Promise<T> | null = null;
+    return () => {
+      controller ??= load().then((token) => this.injector.get(token));
+      // A failed load may succeed later (a chunk fetched once the network is back).
+      controller.catch(() => (controller = null));
+      return controller;
+    };
+  }
 
   loading(text: string, closeOnPageChange: boolean): LoadingHandle {
     let wanted = true;
@@ -27,7 +46,7 @@ export class IonicOverlays extends Overlays {
     // Create and present run in the background; a dismiss meanwhile waits for them, so
     // no spinner is left behind.
     const shown = (async () => {
-      el = await this.loadings.create({ message: plain(text) || undefined });
+      el = await (await this.loadings()).create({ message: plain(text) || undefined });
       if (!wanted) {
         el.remove();
         return;
@@ -56,7 +75,9 @@ export class IonicOverlays extends Overlays {
 
   async alert(options: AlertOptions): Promise<void> {
     try {
-      const el = await this.alerts.create({
+      const el = await (
+        await this.alerts()
+      ).create({
         header: plain(options.header),
         subHeader: plain(options.subHeader),
         message: plain(options.message),
@@ -78,7 +99,9 @@ export class IonicOverlays extends Overlays {
 
   async toast(options: ToastOptions): Promise<void> {
     try {
-      const el = await this.toasts.create({
+      const el = await (
+        await this.toasts()
+      ).create({
         message: plain(options.message),
         duration: options.duration,
         position: options.position ?? 'bottom',
