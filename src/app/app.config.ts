@@ -2,17 +2,18 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDete
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SocialSignIn } from '../platform/device';
 import { providePlatform } from '../platform/providers';
+import { KeyValueStore } from '../platform/store';
 import { AppNavigator } from '../services/navigation';
 import { IonicNavigator } from './ionic-navigator';
 import { APP_SETTINGS, AppSettings } from './settings';
 
-export function appConfig(settings: AppSettings): ApplicationConfig {
+export function appConfig(settings: AppSettings, store?: KeyValueStore): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
       provideIonicAngular({ mode: 'md' }),
       { provide: APP_SETTINGS, useValue: settings },
-      ...providePlatform(),
+      ...providePlatform(store),
       { provide: AppNavigator, useClass: IonicNavigator },
       // The cloud sign-in adapter is set up before the root component exists.
       provideAppInitializer(() => {

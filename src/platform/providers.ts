@@ -14,10 +14,10 @@ import { CapacitorPush } from './push-capacitor';
 import { SocialSignInAdapter } from './social-signin';
 import { KeyValueStore } from './store';
 
-/** The real phone layer behind every platform interface. */
-export function providePlatform(): Provider[] {
+/** The real phone layer behind every platform interface; the store may be opened before start-up. */
+export function providePlatform(store: KeyValueStore = new IdbStore()): Provider[] {
   return [
-    { provide: KeyValueStore, useFactory: () => new IdbStore() },
+    { provide: KeyValueStore, useValue: store },
     { provide: NetworkInfo, useClass: CapacitorNetwork },
     { provide: PlatformInfo, useClass: IonicPlatformInfo },
     { provide: Overlays, useClass: IonicOverlays },
