@@ -20,6 +20,7 @@ import { DeviceFeatures, PushNotice, PushService } from '../platform/device';
 import { PlatformInfo } from '../platform/network';
 import { AuthService } from '../services/auth.service';
 import { AppEvents } from '../services/events';
+import { Language, readLanguage } from '../services/language';
 import { AppNavigator } from '../services/navigation';
 import { isObject, StudentInfo } from '../services/records';
 import { avatarUrl } from '../services/urls';
@@ -114,16 +115,10 @@ export class RootComponent implements AfterViewInit {
   }
 
   private async readLanguage(): Promise<void> {
-    const lang = await this.auth.get_storage_data('lang');
-    if (lang === null || lang === '') {
-      this.auth.set_storage_data('lang', 'English');
-      this.setLanguage('English');
-    } else {
-      this.setLanguage(lang === 'English' ? 'English' : 'Hindi');
-    }
+    this.setLanguage(await readLanguage(this.auth));
   }
 
-  private setLanguage(lang: 'English' | 'Hindi'): void {
+  private setLanguage(lang: Language): void {
     this.langu = lang;
     this.Language = lang === 'Hindi';
   }
