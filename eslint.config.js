@@ -3,8 +3,40 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// The barrel makes every Ionic component it re-exports part of the start-up bundle.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message: "Import from the component's own path, e.g. '@ionic/angular/ion-button'.",
+};
+
+/** The folder boundaries of docs/ARCHITECTURE.md: what each folder must not import. */
+function boundary(files, patterns) {
+  return {
+    files,
+    ignores: ['**/*.spec.ts', '**/*fixtures.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns }] },
+  };
+}
+
+const upward = (folders, why) => ({ group: folders.map((f) => `**/${f}/**`), message: why });
+// Implementations of the platform interfaces are bound in src/platform/providers.ts only.
+const platformImplementations = {
+  group: [
+    '**/platform/*-capacitor',
+    '**/platform/*-ionic',
+    '**/platform/idb-store',
+    '**/platform/downloads-web',
+    '**/platform/downloads-native',
+    '**/platform/social-signin',
+    '**/platform/providers',
+  ],
+  message: 'Inject the platform interface; its implementation is bound in src/platform/providers.ts.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/', 'playwright-report/'],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -16,20 +48,42 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
-      // The barrel makes every Ionic component it re-exports part of the start-up bundle.
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [ionicBarrel] }],
+    },
+  },
+  {
+    // The page pattern: OnPush views with signal inputs and outputs.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/prefer-output-emitter-ref': 'error',
+      '@angular-eslint/prefer-signals': 'error',
+      '@angular-eslint/no-uncalled-signals': 'error',
+      'no-restricted-syntax': [
         'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import from the component's own path, e.g. '@ionic/angular/ion-button'.",
-            },
-          ],
-        },
+        { selector: 'MethodDefinition[key.name="ngOnChanges"]', message: 'Derive with computed() from inputs.' },
       ],
     },
   },
+  boundary(
+    ['src/platform/**/*.ts'],
+    [upward(['services', 'pages', 'app', 'math', 'ui', 'filters'], 'The platform layer knows nothing above it.')],
+  ),
+  boundary(
+    ['src/services/**/*.ts'],
+    [upward(['pages', 'app', 'math', 'ui', 'filters'], 'Services know nothing of the views.'), platformImplementations],
+  ),
+  boundary(
+    ['src/math/**/*.ts', 'src/ui/**/*.ts', 'src/filters/**/*.ts'],
+    [upward(['pages', 'app'], 'Shared views know no page.'), platformImplementations],
+  ),
+  boundary(
+    ['src/pages/**/*.ts'],
+    [upward(['app', 'testing'], 'Pages reach the shell through services.'), platformImplementations],
+  ),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -4,6 +4,7 @@ import { SocialSignIn } from '../platform/device';
 import { providePlatform } from '../platform/providers';
 import { KeyValueStore } from '../platform/store';
 import { AppNavigator } from '../services/navigation';
+import { BackButtonPolicy } from './back-button-policy';
 import { IonicNavigator } from './ionic-navigator';
 import { APP_SETTINGS, AppSettings } from './settings';
 
@@ -18,6 +19,7 @@ export function appConfig(settings: AppSettings, store?: KeyValueStore): Applica
       // The cloud sign-in adapter is set up before the root component exists.
       provideAppInitializer(() => {
         void inject(SocialSignIn).init(settings.cloudSignIn);
+        inject(BackButtonPolicy).start();
       }),
     ],
   };

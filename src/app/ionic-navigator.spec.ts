@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageChanges } from '../services/page-changes';
+import { PageChanges } from '../platform/page-changes';
+import { PageName } from '../services/page-names';
 import { IonicNavigator, navOptions } from './ionic-navigator';
 import { PAGE_TABLE } from './page-table';
 
@@ -22,7 +23,17 @@ function fakeNav(outcome: boolean | Error = true) {
   el['push'] = move('push');
   el['setRoot'] = move('setRoot');
   el['getActive'] = async () => ({ component: active });
-  return { el, moves };
+  let depth = 1;
+  el['canGoBack'] = async () => depth > 1;
+  // A pop as the back control makes it: the stack announces the change, then makes it.
+  el['pop'] = async () => {
+    moves.push(['pop']);
+    el.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    depth--;
+    return true;
+  };
+  const setDepth = (d: number) => (depth = d);
+  return { el, moves, setDepth };
 }
 
 function navigator() {
@@ -47,7 +58,6 @@ describe('IonicNavigator', () => {
     ],
     [{ animation: 'ios-transition' }, { animationBuilder: iosTransitionAnimation }],
     [{ animation: 'md-transition' }, { animationBuilder: mdTransitionAnimation }],
-    [{ animation: 'no-such-transition' }, {}],
   ] as const)('options %j become %j', (options, expected) => {
     expect(navOptions(options)).toEqual(expected);
   });
@@ -81,7 +91,7 @@ describe('IonicNavigator', () => {
     const { nav } = navigator();
     const { el, moves } = fakeNav();
     nav.attach(el);
-    expect(await nav.push(name)).toBe(false);
+    expect(await nav.push(name as PageName)).toBe(false);
     expect(moves).toEqual([]);
   });
 
@@ -113,5 +123,32 @@ describe('IonicNavigator', () => {
     nav.attach(el);
     expect(await nav.push(AboutStub, { params: 'x' })).toBe(true);
     expect(moves[0]).toEqual(['push', AboutStub, { params: 'x' }, {}]);
+  });
+
+  it('a page left by its back control closes the loading overlays tied to the page change', async () => {
+    const { nav, changes } = navigator();
+    const { el, moves, setDepth } = fakeNav();
+    nav.attach(el);
+    const closed = vi.fn();
+    changes.once(closed);
+    // The title bar's back control pops the stack itself, without the navigator.
+    el.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    setDepth(2);
+    const again = vi.fn();
+    changes.once(again);
+    expect(await nav.pop()).toBe(true);
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(moves).toEqual([['pop']]);
+  });
+
+  it('pop on the root page does nothing and says so', async () => {
+    const { nav } = navigator();
+    const { el, moves } = fakeNav();
+    nav.attach(el);
+    expect(await nav.canGoBack()).toBe(false);
+    expect(await nav.pop()).toBe(false);
+    expect(moves).toEqual([]);
   });
 });

@@ -1,16 +1,24 @@
 /** Page moves by name over Ionic's navigation stack, with named transitions. */
 import { inject, Injectable } from '@angular/core';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
-import { AppNavigator, MoveOptions, PageComponent, PageParamsRecord } from '../services/navigation';
-import { PageChanges } from '../services/page-changes';
+import {
+  AppNavigator,
+  IOS_TRANSITION,
+  MD_TRANSITION,
+  MoveOptions,
+  PageComponent,
+  PageParamsRecord,
+  PageTarget,
+} from '../services/navigation';
+import { PageChanges } from '../platform/page-changes';
 import { findPage, PAGE_TABLE } from './page-table';
 
 type NavElement = HTMLIonNavElement;
 type NavOpts = Parameters<NavElement['push']>[2];
 
 const TRANSITIONS: Record<string, NonNullable<NavOpts>['animationBuilder']> = {
-  'ios-transition': iosTransitionAnimation,
-  'md-transition': mdTransitionAnimation,
+  [IOS_TRANSITION]: iosTransitionAnimation,
+  [MD_TRANSITION]: mdTransitionAnimation,
 };
 
 export function navOptions(options: MoveOptions = {}): NavOpts {
@@ -34,21 +42,42 @@ export class IonicNavigator extends AppNavigator {
   override attach(el: HTMLElement): void {
     const nav = el as NavElement;
     this.nav = nav;
+    // Every way a page is left (a move, the back control, the phone's back button) closes
+    // the loading overlays tied to it.
+    nav.addEventListener('ionNavWillChange', () => this.pageChanges.notify());
     nav.addEventListener('ionNavDidChange', () => this.onChanged());
     this.attached();
   }
 
-  push(page: string | PageComponent, params: PageParamsRecord = {}, options?: MoveOptions): Promise<boolean> {
+  push(page: PageTarget, params: PageParamsRecord = {}, options?: MoveOptions): Promise<boolean> {
     return this.move('push', page, params, options);
   }
 
-  setRoot(page: string | PageComponent, params: PageParamsRecord = {}, options?: MoveOptions): Promise<boolean> {
+  setRoot(page: PageTarget, params: PageParamsRecord = {}, options?: MoveOptions): Promise<boolean> {
     return this.move('setRoot', page, params, options);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    try {
+      return (await this.nav?.canGoBack()) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  async pop(): Promise<boolean> {
+    try {
+      if (!(await this.canGoBack())) return false;
+      return (await this.nav!.pop()) !== false;
+    } catch (err) {
+      console.warn('Going back failed', err);
+      return false;
+    }
   }
 
   private async move(
     kind: 'push' | 'setRoot',
-    page: string | PageComponent,
+    page: PageTarget,
     params: PageParamsRecord,
     options?: MoveOptions,
   ): Promise<boolean> {
@@ -81,7 +110,7 @@ export class IonicNavigator extends AppNavigator {
 }
 
 /** A page name through the table, or a page class as it was handed over. */
-async function resolvePage(page: string | PageComponent): Promise<PageComponent | null> {
+async function resolvePage(page: PageTarget): Promise<PageComponent | null> {
   if (typeof page === 'function') return page;
   const entry = findPage(page);
   if (!entry?.load) return null;

@@ -84,7 +84,7 @@ describe('start-up', () => {
 describe('push notices', () => {
   it.each([
     ['1', { page: 'NOTE' }, ['NOTE']],
-    ['1', { page: 'NoSuchPage' }, ['NoSuchPage']],
+    ['1', { page: 'NoSuchPage' }, []],
     ['1', {}, []],
     ['1', { page: 7 }, []],
     ['0', { page: 'NOTE' }, []],

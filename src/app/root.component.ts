@@ -22,6 +22,7 @@ import { AuthService } from '../services/auth.service';
 import { AppEvents } from '../services/events';
 import { Language, readLanguage } from '../services/language';
 import { AppNavigator } from '../services/navigation';
+import { isPageName, PageName } from '../services/page-names';
 import { isObject, StudentInfo } from '../services/records';
 import { avatarUrl } from '../services/urls';
 import { asText } from '../services/values';
@@ -140,7 +141,7 @@ export class RootComponent implements AfterViewInit {
     await this.closeMenu();
   }
 
-  async open_page(name: string): Promise<void> {
+  async open_page(name: PageName): Promise<void> {
     await this.navigator.push(name, {});
     await this.closeMenu();
   }
@@ -180,7 +181,7 @@ export class RootComponent implements AfterViewInit {
     await this.auth.storageReady();
     if ((await this.auth.get_storage_data('loggedin')) !== '1') return;
     const page = isObject(notice?.data) ? notice.data['page'] : undefined;
-    if (typeof page !== 'string' || page === '') return;
+    if (!isPageName(page)) return;
     await this.navigator.push(page, {}, { animated: true, direction: 'forward' });
   }
 

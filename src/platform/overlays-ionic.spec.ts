@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageChanges } from '../services/page-changes';
+import { PageChanges } from './page-changes';
 import { deferred, Deferred, flush } from '../testing/async';
 import { IonicOverlays } from './overlays-ionic';
 

@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
-import { PageChanges } from '../services/page-changes';
-import { AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
+import { PageChanges } from './page-changes';
+import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
 /** A text for an overlay; a reply's message may be anything. */
 function plain(v: unknown): string | undefined {
@@ -73,7 +73,7 @@ export class IonicOverlays extends Overlays {
     return handle;
   }
 
-  async alert(options: AlertOptions): Promise<void> {
+  async alert(options: AlertOptions): Promise<AlertAnswer> {
     try {
       const el = await (
         await this.alerts()
@@ -84,7 +84,7 @@ export class IonicOverlays extends Overlays {
         backdropDismiss: options.backdropDismiss ?? false,
         buttons: (options.buttons ?? []).map((b) => ({
           text: plain(b.text) ?? '',
-          role: b.role,
+          role: b.role ?? plain(b.text) ?? '',
           // Returning nothing lets Ionic close the alert after the handler.
           handler: () => {
             b.handler?.();
@@ -92,8 +92,10 @@ export class IonicOverlays extends Overlays {
         })),
       });
       await el.present();
+      return (await el.onDidDismiss()).role;
     } catch {
       // Overlays have no failure path.
+      return undefined;
     }
   }
 

@@ -6,9 +6,13 @@ export interface LoadingHandle {
 
 export interface AlertButton {
   text: string;
-  role?: 'cancel';
+  /** What the alert resolves with when this button closes it; the button's text unless given. */
+  role?: string;
   handler?: () => void;
 }
+
+/** The role of the button that closed an alert; "backdrop" for a tap beside it, undefined when it never showed. */
+export type AlertAnswer = string | undefined;
 
 export interface AlertOptions {
   header: string;
@@ -30,6 +34,7 @@ export interface ToastOptions {
 export abstract class Overlays {
   /** Shows a loading overlay at once; `closeOnPageChange` ties it to the next page move. */
   abstract loading(text: string, closeOnPageChange: boolean): LoadingHandle;
-  abstract alert(options: AlertOptions): Promise<void>;
+  /** Resolves once the alert is closed, with the role of the button that closed it. */
+  abstract alert(options: AlertOptions): Promise<AlertAnswer>;
   abstract toast(options: ToastOptions): Promise<void>;
 }

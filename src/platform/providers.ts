@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { BackButton, IonicBackButton } from './back-button';
 import { Capacitor } from '@capacitor/core';
 import { DeviceFeatures, PushService, SocialSignIn } from './device';
 import { CapacitorDevice } from './device-capacitor';
@@ -13,6 +14,7 @@ import { IonicOverlays } from './overlays-ionic';
 import { CapacitorPush } from './push-capacitor';
 import { SocialSignInAdapter } from './social-signin';
 import { KeyValueStore } from './store';
+import { BrowserClock, Clock } from './timers';
 
 /** The real phone layer behind every platform interface; the store may be opened before start-up. */
 export function providePlatform(store: KeyValueStore = new IdbStore()): Provider[] {
@@ -28,5 +30,7 @@ export function providePlatform(store: KeyValueStore = new IdbStore()): Provider
     { provide: DeviceFeatures, useClass: CapacitorDevice },
     { provide: PushService, useClass: CapacitorPush },
     { provide: SocialSignIn, useClass: SocialSignInAdapter },
+    { provide: BackButton, useClass: IonicBackButton },
+    { provide: Clock, useClass: BrowserClock },
   ];
 }

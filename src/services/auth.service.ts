@@ -6,10 +6,11 @@ import { inject, Injectable } from '@angular/core';
 import { APP_SETTINGS } from '../app/settings';
 import { DownloadManager } from '../platform/downloads';
 import { NetworkInfo, PlatformInfo } from '../platform/network';
-import { LoadingHandle, Overlays } from '../platform/overlays';
+import { AlertAnswer, LoadingHandle, Overlays } from '../platform/overlays';
 import { KeyValueStore, StoredValue } from '../platform/store';
 import { move_to_attempted } from './attempts';
 import { createServiceCore } from './core';
+import { decodeJsonText, Decoder, decodeStudentInfo } from './decoders';
 import { Json, ServiceResult, SignUpRecord, SocialSignInRecord, StudentInfo } from './records';
 import { TestType } from './test-keys';
 import { FetchTransport, HttpTransport } from './transport';
@@ -47,8 +48,9 @@ export class AuthService {
     return this.overlays.loading(text, true);
   }
 
-  showAlert(title: string, subTitle: string): void {
-    void this.overlays.alert({ header: title, subHeader: subTitle, buttons: [{ text: 'OK', role: 'cancel' }] });
+  /** Resolves once the alert is closed, with "cancel" (its one button "OK"). */
+  showAlert(title: string, subTitle: string): Promise<AlertAnswer> {
+    return this.overlays.alert({ header: title, subHeader: subTitle, buttons: [{ text: 'OK', role: 'cancel' }] });
   }
 
   showToast(message: string, duration: number): void {
@@ -85,6 +87,16 @@ export class AuthService {
     } catch {
       return false;
     }
+  }
+
+  /** A stored JSON copy decoded; missing, unparseable or undecodable copies are null. */
+  async readStored<T>(key: string, decode: Decoder<T>): Promise<T | null> {
+    return decodeJsonText(await this.store.get(key), decode);
+  }
+
+  /** The stored student record; the empty text (after a logout), null and anything unreadable are none. */
+  async studentRecord(): Promise<StudentInfo | null> {
+    return decodeJsonText(await this.get_student_info(), decodeStudentInfo);
   }
 
   storageReady(): Promise<void> {

@@ -1,3 +1,4 @@
+import { BackButton } from '../platform/back-button';
 import { DeviceFeatures, PushHandlers, PushService, ShareRequest, SocialSignIn } from '../platform/device';
 import { DownloadManager, DownloadOutcome } from '../platform/downloads';
 
@@ -106,5 +107,19 @@ export class FakeSocialSignIn extends SocialSignIn {
   async init(config: unknown): Promise<boolean> {
     this.configs.push(config);
     return this.result;
+  }
+}
+
+/** The phone's back button; `press()` runs the listening handlers as a press that no overlay took. */
+export class FakeBackButton extends BackButton {
+  private readonly handlers = new Set<() => Promise<void> | void>();
+
+  listen(handler: () => Promise<void> | void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  async press(): Promise<void> {
+    for (const h of [...this.handlers]) await h();
   }
 }

@@ -1,9 +1,9 @@
-import { AppNavigator, MoveOptions, PageComponent, PageParamsRecord } from '../services/navigation';
-import { PageChanges } from '../services/page-changes';
+import { AppNavigator, MoveOptions, PageParamsRecord, PageTarget } from '../services/navigation';
+import { PageChanges } from '../platform/page-changes';
 
 export interface RecordedMove {
-  kind: 'push' | 'setRoot';
-  page: string | PageComponent;
+  kind: 'push' | 'setRoot' | 'pop';
+  page?: PageTarget;
   params?: PageParamsRecord;
   options?: MoveOptions;
 }
@@ -27,12 +27,24 @@ export class FakeNavigator extends AppNavigator {
     return this.moves.at(-1);
   }
 
-  push(page: string | PageComponent, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean> {
+  /** Pages below the top one; a push adds one, a set-root clears them, a pop takes one. */
+  depth = 0;
+
+  push(page: PageTarget, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean> {
     return this.move({ kind: 'push', page, params, options });
   }
 
-  setRoot(page: string | PageComponent, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean> {
+  setRoot(page: PageTarget, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean> {
     return this.move({ kind: 'setRoot', page, params, options });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.depth > 0;
+  }
+
+  async pop(): Promise<boolean> {
+    if (this.depth === 0) return false;
+    return this.move({ kind: 'pop' });
   }
 
   private async move(move: RecordedMove): Promise<boolean> {
@@ -41,6 +53,7 @@ export class FakeNavigator extends AppNavigator {
       this.failures--;
       return false;
     }
+    this.depth = move.kind === 'push' ? this.depth + 1 : move.kind === 'pop' ? this.depth - 1 : 0;
     this.pageChanges?.notify();
     return true;
   }

@@ -1,6 +1,7 @@
 export { deferred, flush, type Deferred } from './async';
 export { takeConsoleErrors } from './console-guard';
-export { FakeDevice, FakeDownloads, FakePush, FakeSocialSignIn } from './fake-device';
+export { FakeClock } from './fake-clock';
+export { FakeBackButton, FakeDevice, FakeDownloads, FakePush, FakeSocialSignIn } from './fake-device';
 export { FakeNavigator, type RecordedMove } from './fake-navigator';
 export { FakeNetwork, FakePlatform } from './fake-network';
 export { MemoryStore, type StoreOp, type StoreOpRecord } from './memory-store';

@@ -1,5 +1,5 @@
-import { PageChanges } from '../services/page-changes';
-import { AlertOptions, LoadingHandle, Overlays, ToastOptions } from '../platform/overlays';
+import { PageChanges } from '../platform/page-changes';
+import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from '../platform/overlays';
 
 export interface RecordedLoading {
   kind: 'loading';
@@ -11,6 +11,8 @@ export interface RecordedLoading {
 export interface RecordedAlert extends AlertOptions {
   kind: 'alert';
   open: boolean;
+  /** Closes the alert with a role, as a tap on a button or beside it does. */
+  close(role: AlertAnswer): void;
 }
 
 export interface RecordedToast extends ToastOptions {
@@ -67,8 +69,23 @@ export class OverlayRecorder extends Overlays {
     };
   }
 
-  async alert(options: AlertOptions): Promise<void> {
-    this.shown.push({ ...options, buttons: options.buttons.map((b) => ({ ...b })), kind: 'alert', open: true });
+  alert(options: AlertOptions): Promise<AlertAnswer> {
+    return new Promise((resolve) => {
+      const entry = {
+        ...options,
+        buttons: options.buttons.map((b) => ({ ...b })),
+        kind: 'alert',
+        open: true,
+      } as RecordedAlert;
+      // Not enumerable, so tests can compare recorded alerts as plain records.
+      Object.defineProperty(entry, 'close', {
+        value: (role: AlertAnswer) => {
+          entry.open = false;
+          resolve(role);
+        },
+      });
+      this.shown.push(entry);
+    });
   }
 
   async toast(options: ToastOptions): Promise<void> {
@@ -81,8 +98,8 @@ export class OverlayRecorder extends Overlays {
     if (!alert) throw new Error(`No open alert to press "${text}" on`);
     const button = alert.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`Alert "${alert.header}" has no button "${text}"`);
-    alert.open = false;
     button.handler?.();
+    alert.close(button.role ?? button.text);
   }
 
   /** Taps the close button of the newest open toast that has one. */

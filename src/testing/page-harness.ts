@@ -1,8 +1,8 @@
 /**
- * Makes a page as the navigation stack does: construct, assign the move's params as plain
- * properties, then the first change detection (ngOnInit). Everything remote is faked.
+ * Makes a page as the navigation stack does: construct, set the move's params as inputs,
+ * then the first change detection (ngOnInit). Everything remote is faked.
  */
-import { Provider, Type } from '@angular/core';
+import { provideZonelessChangeDetection, Provider, reflectComponentType, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -50,7 +50,8 @@ export async function createPage<T>(
   TestBed.configureTestingModule({
     imports: [PageClass],
     providers: [
-      provideIonicAngular({ mode: 'md' }),
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       ...providePlatformFakes(options.fakes),
       { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...options.settings } },
       { provide: HttpTransport, useValue: http },
@@ -60,7 +61,9 @@ export async function createPage<T>(
   });
   const fixture = TestBed.createComponent(PageClass);
   const page = fixture.componentInstance;
-  Object.assign(page as object, props);
+  // As Ionic does with `useSetInputAPI`: declared inputs are set, every other member is dropped.
+  const inputs = new Set((reflectComponentType(PageClass)?.inputs ?? []).map((i) => i.propName));
+  for (const [name, value] of Object.entries(props)) if (inputs.has(name)) fixture.componentRef.setInput(name, value);
 
   const settle = async () => {
     await flush();

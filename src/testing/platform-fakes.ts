@@ -1,13 +1,16 @@
 import { inject, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BackButton } from '../platform/back-button';
 import { DeviceFeatures, PushService, SocialSignIn } from '../platform/device';
 import { DownloadManager } from '../platform/downloads';
 import { NetworkInfo, PlatformInfo } from '../platform/network';
 import { Overlays } from '../platform/overlays';
 import { KeyValueStore } from '../platform/store';
+import { Clock } from '../platform/timers';
 import { AppNavigator } from '../services/navigation';
-import { PageChanges } from '../services/page-changes';
-import { FakeDevice, FakeDownloads, FakePush, FakeSocialSignIn } from './fake-device';
+import { PageChanges } from '../platform/page-changes';
+import { FakeClock } from './fake-clock';
+import { FakeBackButton, FakeDevice, FakeDownloads, FakePush, FakeSocialSignIn } from './fake-device';
 import { FakeNavigator } from './fake-navigator';
 import { FakeNetwork, FakePlatform } from './fake-network';
 import { MemoryStore } from './memory-store';
@@ -23,6 +26,8 @@ export interface PlatformFakes {
   push: FakePush;
   social: FakeSocialSignIn;
   navigator: FakeNavigator;
+  backButton: FakeBackButton;
+  clock: FakeClock;
   pageChanges: PageChanges;
 }
 
@@ -38,6 +43,8 @@ const tokens: Record<Fakeable, abstract new (...args: never[]) => unknown> = {
   push: PushService,
   social: SocialSignIn,
   navigator: AppNavigator,
+  backButton: BackButton,
+  clock: Clock,
 };
 
 const makers: Record<Fakeable, () => unknown> = {
@@ -50,6 +57,8 @@ const makers: Record<Fakeable, () => unknown> = {
   push: () => new FakePush(),
   social: () => new FakeSocialSignIn(),
   navigator: () => new FakeNavigator(inject(PageChanges)),
+  backButton: () => new FakeBackButton(),
+  clock: () => new FakeClock(),
 };
 
 /**
@@ -77,6 +86,8 @@ export function platformFakes(): PlatformFakes {
     push: get('push'),
     social: get('social'),
     navigator: get('navigator'),
+    backButton: get('backButton'),
+    clock: get('clock'),
     pageChanges: TestBed.inject(PageChanges),
   };
 }

@@ -15,11 +15,14 @@ export const TEST_SETTINGS: AppSettings = {
   newsApiKey: 'news-secret-key',
 };
 
-export function setUpService(settings: Partial<AppSettings> = {}) {
+export function setUpService(
+  settings: Partial<AppSettings> = {},
+  fakes: Parameters<typeof providePlatformFakes>[0] = {},
+) {
   const http = new FakeHttp();
   TestBed.configureTestingModule({
     providers: [
-      ...providePlatformFakes(),
+      ...providePlatformFakes(fakes),
       { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...settings } },
       { provide: HttpTransport, useValue: http },
     ],

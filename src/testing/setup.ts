@@ -1,6 +1,7 @@
 // Unit tests fail on any console.error or unhandled rejection: both mean a page or the
 // service let a fault escape instead of turning it into its specified failure.
 import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { recordProblem, takeProblems } from './console-guard';
 
@@ -24,5 +25,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 0));
   vi.restoreAllMocks();
   const found = takeProblems();
+  // Reset first: a test bed left configured would make every later test of the file fail too.
+  if (found.length) TestBed.resetTestingModule();
   if (found.length) throw new Error(`Test produced errors:\n${found.join('\n')}`);
 });

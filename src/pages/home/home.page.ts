@@ -12,8 +12,9 @@ import { DeviceFeatures } from '../../platform/device';
 import { LoadingHandle, Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { AppEvents } from '../../services/events';
-import { AppNavigator } from '../../services/navigation';
-import { openPageOrAlert } from '../../services/page-opener';
+import { AppNavigator, TransitionName } from '../../services/navigation';
+import { PageName } from '../../services/page-names';
+import { PageOpener } from '../../services/page-opener';
 import { isObject, Json, StudentInfo } from '../../services/records';
 import { parseStudent } from '../../services/session';
 import {
@@ -35,7 +36,7 @@ import { ProgressTab } from './progress-tab/progress-tab';
 
 export type DashboardTab = 'home' | 'prog' | 'profile';
 
-export const IOS_SLIDE = 'ios-transition';
+export const IOS_SLIDE = 'ios-transition' as const;
 const MENU = 'menu1';
 const FIRST_RUN_OVERLAY_MS = 5000;
 export const TEXT_NO_INTERNET = 'No Internet!!!';
@@ -224,14 +225,20 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** Opens a page by name with the dashboard's parameter record; mode 0 makes it the root. */
-  openPage(page: string, params: unknown, duration: number, animation: string, mode: number): Promise<boolean> {
-    return openPageOrAlert(this.nav, this.auth, {
-      name: page,
-      params: { params, user_info: this.user_info, exam_data: this.exam_data, section_data: this.section_data },
-      duration,
-      animation,
-      mode,
-    });
+  private readonly opener = inject(PageOpener);
+
+  openPage(
+    page: PageName,
+    params: unknown,
+    duration: number,
+    animation: TransitionName,
+    mode: number,
+  ): Promise<boolean> {
+    return this.opener.open(
+      page,
+      { params, user_info: this.user_info, exam_data: this.exam_data, section_data: this.section_data },
+      { duration, animation, root: mode === 0 },
+    );
   }
 
   /** The home tab's moves: pushed, 500 ms, the iOS-style slide. */

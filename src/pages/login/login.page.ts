@@ -9,7 +9,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, eye, eyeOff, logIn } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
-import { AppNavigator, PageParamsRecord } from '../../services/navigation';
+import { AppNavigator, PageParamsRecord, TransitionName } from '../../services/navigation';
+import { PageName } from '../../services/page-names';
 import { emptySignUp, isEmail, SignUpForm, signupErrors } from './login-checks';
 import { resultText } from './result-text';
 
@@ -49,10 +50,10 @@ export class LoginPage {
   }
 
   async openPage(
-    page: string,
+    page: PageName,
     params: PageParamsRecord | undefined,
     duration: number,
-    animation: string,
+    animation: TransitionName,
   ): Promise<void> {
     const moved = await this.nav.setRoot(page, params, { animated: true, direction: 'forward', duration, animation });
     if (!moved) this.auth.showAlert('Oops!!!', 'Some error occured. Please try again later.');

@@ -1,7 +1,8 @@
 import { Directive, inject } from '@angular/core';
 import { AuthService } from '../../services/auth.service';
-import { AppNavigator, PageParamsRecord } from '../../services/navigation';
-import { openPageOrAlert } from '../../services/page-opener';
+import { AppNavigator, PageParamsRecord, TransitionName } from '../../services/navigation';
+import { PageName } from '../../services/page-names';
+import { PageOpener } from '../../services/page-opener';
 
 /** The category page and the topic list: opened with a parameter record, opening the next page with one. */
 @Directive()
@@ -18,13 +19,19 @@ export abstract class CataloguePage {
   protected abstract pageParams(params: unknown): PageParamsRecord;
 
   /** Only a failed set-root is reported; a failed push shows nothing. */
-  openPage(page: string, params: unknown, duration: number, animation: string, mode: number): Promise<boolean> {
-    return openPageOrAlert(this.nav, this.auth, {
-      name: page,
-      params: this.pageParams(params),
+  private readonly opener = inject(PageOpener);
+
+  openPage(
+    page: PageName,
+    params: unknown,
+    duration: number,
+    animation: TransitionName,
+    mode: number,
+  ): Promise<boolean> {
+    return this.opener.open(page, this.pageParams(params), {
       duration,
       animation,
-      mode,
+      root: mode === 0,
       report: mode === 0,
     });
   }

@@ -1,3 +1,4 @@
+import type { PageName } from '../../services/page-names';
 /**
  * What the full-length, sectional and practice lists differ in. Everything else about the
  * three pages is the same code (test-list.page.ts).
@@ -11,9 +12,9 @@ export type ListKind = 'flt' | 'sectional' | 'practice';
 /** Where a page's tests go: the type their questions are stored under, and the three pages. */
 export interface TestRoutes {
   testType: TestType;
-  portal: string;
-  solutions: string;
-  analytics: string;
+  portal: PageName;
+  solutions: PageName;
+  analytics: PageName;
 }
 
 /** Single-section tests: the sectional and practice lists and the daily quiz. */

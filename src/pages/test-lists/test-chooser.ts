@@ -3,6 +3,7 @@
  * instruction layer, Continue to the portal, and the solutions and analysis of a test taken.
  */
 import { Directive, inject } from '@angular/core';
+import type { PageName } from '../../services/page-names';
 import { AuthService } from '../../services/auth.service';
 import { Language, readLanguage, rowLanguage } from '../../services/language';
 import { AppNavigator, PageComponent } from '../../services/navigation';
@@ -77,7 +78,7 @@ export abstract class TestChooserPage<Tab extends string> {
     return { testinfo: row, backComponent: this.constructor as PageComponent };
   }
 
-  private async review(row: Json, page: string, failText: string): Promise<void> {
+  private async review(row: Json, page: PageName, failText: string): Promise<void> {
     if (await prepareReview(this.auth, this.settings.testType, row, failText))
       void this.nav.push(page, this.portalParams(row), HAND_OVER);
   }

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageParamsRecord } from '../../services/navigation';
+import type { PageName } from '../../services/page-names';
 import { isObject, Json } from '../../services/records';
 import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
@@ -12,7 +13,7 @@ interface Category {
   heading: string;
   /** Where the tiles come from: `exams` of the exam data, or `sections` of the section data. */
   source: 'exams' | 'sections';
-  opens: string;
+  opens: PageName;
 }
 
 const CATEGORIES: Record<string, Category> = {

@@ -1,4 +1,5 @@
 /** The dashboard's home tab: course banners, the class strip, the tiles and three feeds. */
+import type { PageName } from '../../../services/page-names';
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,14 +19,14 @@ import {
 } from '../slider';
 
 export interface OpenRequest {
-  page: string;
+  page: PageName;
   params: unknown;
 }
 
 interface Tile {
   label: string;
   icon: string;
-  page: string;
+  page: PageName;
   params: (tab: HomeTab) => unknown;
   /** Shown only once the courses have arrived. */
   needsCourses?: boolean;
@@ -59,7 +60,7 @@ interface Feed {
   section: 'trending' | 'alerts' | 'caffs';
   title: string;
   /** What "More" opens. */
-  page: string;
+  page: PageName;
   params: unknown;
   slider: SliderOptions;
   rows: Json[];
@@ -140,7 +141,7 @@ export class HomeTab {
     return imageUrl(value, null);
   }
 
-  open(page: string, params: unknown): void {
+  open(page: PageName, params: unknown): void {
     this.openPage.emit({ page, params });
   }
 
