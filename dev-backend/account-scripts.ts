@@ -1,4 +1,4 @@
-/** Sign-in, validation, sign-up with verification, and the forgotten-password request. */
+/** Sign-in, validation, sign-up, the e-mail verification, and the forgotten-password request. */
 import { sameId, type Row } from './data';
 import { hashPassword, verifyPassword } from './passwords';
 import { refuse, text, type Script } from './script-types';
@@ -20,16 +20,18 @@ export const ACCOUNT_SCRIPTS: Record<string, Script> = {
 
   requestlogin: {
     student: false,
-    run: ({ body, state }) => {
+    run: async ({ body, state, logins }) => {
       if (!sameId(body['institute_id'], INSTITUTE_ID)) return refuse('This app is not registered with the institute.');
       const username = text(body['username']).trim();
       const password = text(body['password']);
       if (!username || !password) return refuse('Please enter your user name and password.');
       const found = username.includes('@') ? state.findByEmail(username) : state.findByPhone(username);
-      if (!found || !sameId(found.profile['institute_id'], INSTITUTE_ID) || !verifyPassword(password, found.password)) {
-        return refuse('Invalid user name or password.');
-      }
-      return signedIn(found.profile, 'Login successful.');
+      const known = found && sameId(found.profile['institute_id'], INSTITUTE_ID) ? found : undefined;
+      // An account reached by e-mail or by phone is one account; unknown names are slowed down alike.
+      const account = known ? `student ${String(known.profile['student_id'])}` : `name ${username.toLowerCase()}`;
+      const right = await logins.check(account, () => verifyPassword(password, known?.password));
+      if (!known || !right) return refuse('Invalid user name or password.');
+      return signedIn(known.profile, 'Login successful.');
     },
   },
 
@@ -65,9 +67,10 @@ export const ACCOUNT_SCRIPTS: Record<string, Script> = {
     },
   },
 
+  // The account is made at once: the app signs in right after a sign-up and has no verification screen.
   requestsignup: {
     student: false,
-    run: ({ body, state }) => {
+    run: async ({ body, state }) => {
       const email = text(body['email']).trim();
       const phone = text(body['phone']).trim();
       const name = text(body['name']).trim();
@@ -77,33 +80,35 @@ export const ACCOUNT_SCRIPTS: Record<string, Script> = {
       if (phone && !/^\+?[0-9]{7,15}$/.test(phone)) return refuse('Please enter a valid phone number.');
       if (password.length < MIN_PASSWORD) return refuse(`The password needs at least ${MIN_PASSWORD} characters.`);
       if (password !== text(body['password2'])) return refuse('The two passwords do not match.');
+      const key = await hashPassword(password);
+      // Checked after the hashing, with no wait until the account is added, so two sign-ups cannot both pass.
       if (state.findByEmail(email)) return refuse('This e-mail is already registered. Please log in.');
       if (phone && state.findByPhone(phone)) return refuse('This phone number is already registered.');
-      state.pending.set(email.toLowerCase(), {
-        profile: { institute_id: INSTITUTE_ID, student_name: name, email_id: email, phone, address: '' },
-        password: hashPassword(password),
+      state.students.push({
+        password: key,
+        profile: {
+          student_id: state.nextStudentId(),
+          institute_id: INSTITUTE_ID,
+          student_name: name,
+          email_id: email,
+          phone,
+          address: '',
+          avatar_name: 'profile_blank.png',
+        },
       });
-      return {
-        response: 1,
-        message: `A verification code has been sent to ${email}. Please enter it to finish signing up.`,
-      };
+      return { response: 1, message: 'Your account has been created.' };
     },
   },
 
+  // Completes the account protocol; no page sends it, and an account signs in without it.
   requestverify: {
     student: false,
     run: ({ body, state, verifyCode }) => {
-      const email = text(body['email']).trim().toLowerCase();
-      const pending = state.pending.get(email);
-      if (!pending) return refuse('No sign-up is waiting for this e-mail. Please sign up first.');
+      if (!state.findByEmail(text(body['email']))) {
+        return refuse('No account is registered with this e-mail. Please sign up first.');
+      }
       if (text(body['vcode']).trim() !== verifyCode) return refuse('The verification code is not correct.');
-      if (state.findByEmail(email)) return refuse('This e-mail is already registered. Please log in.');
-      state.pending.delete(email);
-      state.students.push({
-        password: pending.password,
-        profile: { student_id: state.nextStudentId(), ...pending.profile, avatar_name: 'profile_blank.png' },
-      });
-      return { response: 1, message: 'Your account is verified. Please log in.' };
+      return { response: 1, message: 'Your e-mail address is verified.' };
     },
   },
 

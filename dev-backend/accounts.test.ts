@@ -42,16 +42,25 @@ describe('requestlogin', () => {
   });
 
   it.each([
-    ['a wrong password', 'demo@tavrin.example', 'demo12345', { institute_id: 128 }],
-    ['an unknown user', 'nobody@tavrin.example', 'demo1234', { institute_id: 128 }],
-    ['an empty user name (a student with a blank phone exists)', ' ', 'ravi1234', { institute_id: 128 }],
-    ['another institute', 'demo@tavrin.example', 'demo1234', { institute_id: 129 }],
-    ['no institute', 'demo@tavrin.example', 'demo1234', {}],
-  ])('refuses %s', async (_l, username, password, institute) => {
-    const { json } = await login(username, password, institute);
-    expect(json['response']).toBe(0);
-    expect(typeof json['message']).toBe('string');
-    expect(json).not.toHaveProperty('student_details');
+    ['a wrong password', 'demo@tavrin.example', 'demo12345', { institute_id: 128 }, 'Invalid user name or password.'],
+    ['an unknown user', 'nobody@tavrin.example', 'demo1234', { institute_id: 128 }, 'Invalid user name or password.'],
+    [
+      'an empty user name (a student with a blank phone exists)',
+      ' ',
+      'ravi1234',
+      { institute_id: 128 },
+      'Please enter your user name and password.',
+    ],
+    [
+      'another institute',
+      'demo@tavrin.example',
+      'demo1234',
+      { institute_id: 129 },
+      'This app is not registered with the institute.',
+    ],
+    ['no institute', 'demo@tavrin.example', 'demo1234', {}, 'This app is not registered with the institute.'],
+  ])('refuses %s', async (_l, username, password, institute, message) => {
+    expect((await login(username, password, institute)).json).toEqual({ response: 0, message });
   });
 });
 
@@ -108,30 +117,58 @@ describe('sign-up, verification and forgotten password', () => {
     vcode: '',
   };
 
-  it('keeps a sign-up pending until the code is verified, then the account signs in', async () => {
-    const signup = await post(backend, 'requestsignup', record);
-    expect(signup.json['response']).toBe(1);
-    expect(signup.json['message']).toContain('code has been sent');
-    expect((await login(record.email, record.password)).json['response']).toBe(0);
-
-    expect((await post(backend, 'requestverify', { ...record, vcode: '654321' })).json['response']).toBe(0);
-    expect((await post(backend, 'requestverify', { ...record, vcode: '123456' })).json['response']).toBe(1);
-
-    const { json } = await login(record.phone, record.password);
-    expect(json['student_details']).toMatchObject({ email_id: record.email, student_name: 'New Student' });
+  it('makes the account at once: it signs in by e-mail and by phone right after the sign-up', async () => {
+    expect((await post(backend, 'requestsignup', record)).json).toEqual({
+      response: 1,
+      message: 'Your account has been created.',
+    });
+    for (const username of [record.email, record.phone]) {
+      const { json } = await login(username, record.password);
+      expect(json['student_details']).toEqual({
+        student_id: 42,
+        institute_id: 128,
+        student_name: 'New Student',
+        email_id: record.email,
+        phone: record.phone,
+        address: '',
+        avatar_name: 'profile_blank.png',
+      });
+    }
+    expect((await login(record.email, 'secret98')).json['response']).toBe(0);
   });
 
   it.each([
-    ['a registered e-mail', { email: 'demo@tavrin.example' }],
-    ['passwords that differ', { password2: 'secret98' }],
-    ['a bad e-mail', { email: 'new-at-example' }],
-    ['a short password', { password: 'abc', password2: 'abc' }],
-  ])('refuses a sign-up with %s', async (_l, change) => {
-    expect((await post(backend, 'requestsignup', { ...record, ...change })).json['response']).toBe(0);
+    ['a registered e-mail', { email: 'Demo@tavrin.example' }, 'This e-mail is already registered. Please log in.'],
+    ['a registered phone', { phone: '9876500012' }, 'This phone number is already registered.'],
+    ['passwords that differ', { password2: 'secret98' }, 'The two passwords do not match.'],
+    ['a bad e-mail', { email: 'new-at-example' }, 'Please enter a valid e-mail address.'],
+    ['a short password', { password: 'abc', password2: 'abc' }, 'The password needs at least 6 characters.'],
+    ['no name', { name: ' ' }, 'Please enter your name.'],
+  ])('refuses a sign-up with %s', async (_l, change, message) => {
+    expect((await post(backend, 'requestsignup', { ...record, ...change })).json).toEqual({ response: 0, message });
   });
 
-  it('refuses to verify a sign-up that was never made', async () => {
-    expect((await post(backend, 'requestverify', { ...record, vcode: '123456' })).json['response']).toBe(0);
+  it('lets only one of two sign-ups with the same e-mail through, also when they come together', async () => {
+    const replies = await Promise.all([
+      post(backend, 'requestsignup', record),
+      post(backend, 'requestsignup', { ...record, phone: '9000000002' }),
+    ]);
+    expect(replies.map((r) => r.json['response']).sort()).toEqual([0, 1]);
+  });
+
+  it('checks a verification code for a registered e-mail', async () => {
+    await post(backend, 'requestsignup', record);
+    const verify = (change: Record<string, string>) =>
+      post(backend, 'requestverify', { ...record, ...change }).then((r) => r.json);
+    expect(await verify({ vcode: '123456' })).toEqual({ response: 1, message: 'Your e-mail address is verified.' });
+    expect(await verify({ vcode: '654321' })).toEqual({
+      response: 0,
+      message: 'The verification code is not correct.',
+    });
+    expect(await verify({ email: 'who@tavrin.example', vcode: '123456' })).toEqual({
+      response: 0,
+      message: 'No account is registered with this e-mail. Please sign up first.',
+    });
   });
 
   it('answers a forgotten password only for registered e-mails', async () => {

@@ -1,13 +1,9 @@
 /** The app's own service code against this backend over loopback: both sides must speak one protocol. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS } from '../src/app/settings';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sectionedStatement, singleStatement, SectionedAttempt } from '../src/services/attempts';
-import { createServiceCore, ServiceCore } from '../src/services/core';
-import { FetchTransport } from '../src/services/transport';
 import { questionKey, submitKey } from '../src/services/test-keys';
-import { MemoryStore } from '../src/testing/memory-store';
-import { FakeDownloads } from '../src/testing/fake-device';
-import { DEFAULT_KEYS, SCRIPT_BASE, type DevBackend } from './server';
+import { service as serviceOf, signedIn as signedInOf } from './contract-support';
+import type { DevBackend } from './server';
 import { start } from './test-support';
 
 let backend: DevBackend;
@@ -16,34 +12,10 @@ beforeAll(async () => {
   backend = await start();
 });
 afterAll(() => backend.close());
+beforeEach(() => backend.reset());
 
-function service(): { core: ServiceCore; store: MemoryStore } {
-  const store = new MemoryStore();
-  const settings = {
-    ...BUILD_SETTINGS,
-    baselink: `${backend.url}${SCRIPT_BASE}`,
-    chatBase: backend.url,
-    newsBase: backend.url,
-    chatApiKey: DEFAULT_KEYS.chat,
-    newsApiKey: DEFAULT_KEYS.news,
-  };
-  const core = createServiceCore({
-    settings,
-    transport: new FetchTransport(5000),
-    store,
-    downloads: new FakeDownloads(),
-    showLoading: () => ({ dismiss: async () => undefined }),
-    showToast: () => undefined,
-  });
-  return { core, store };
-}
-
-async function signedIn() {
-  const s = service();
-  const res = await s.core.account.login_user('demo@tavrin.example', 'demo1234');
-  expect(res.access).toBe(true);
-  return { ...s, student: res.message as Record<string, unknown> };
-}
+const service = () => serviceOf(backend);
+const signedIn = () => signedInOf(backend);
 
 describe('the service against the dev backend', () => {
   it('signs the demo student in and refuses a wrong password with the backend text', async () => {
@@ -51,9 +23,32 @@ describe('the service against the dev backend', () => {
     expect(student).toMatchObject({ institute_id: expect.anything(), student_name: expect.any(String) });
     expect(store.snapshot()['loggedin']).toBe('1');
     const refused = await service().core.account.login_user('demo@tavrin.example', 'wrong');
-    expect(refused.access).toBe(false);
-    expect(typeof refused.message).toBe('string');
-    expect(refused.message).not.toBe('');
+    expect(refused).toEqual({ access: false, message: 'Invalid user name or password.', data: [] });
+  });
+
+  it('signs a new student in right after the sign-up, with the credentials just typed', async () => {
+    const { core, store } = service();
+    const form = {
+      email: 'neha@tavrin.example',
+      phone: '9000000042',
+      name: 'Neha Gupta',
+      password: 'neha1234',
+      password2: 'neha1234',
+      vcode: '',
+    };
+    expect(await core.account.signup(form)).toMatchObject({ access: true });
+    const res = await core.account.login_user(form.email, form.password);
+    expect(res).toMatchObject({
+      access: true,
+      message: {
+        email_id: form.email,
+        student_name: 'Neha Gupta',
+        phone: '9000000042',
+        avatar_name: 'profile_blank.png',
+      },
+    });
+    expect(store.snapshot()['loggedin']).toBe('1');
+    expect((await service().core.account.login_user(form.phone, form.password)).access).toBe(true);
   });
 
   it('fetches and caches every dashboard data set', async () => {
@@ -175,5 +170,56 @@ describe('the service against the dev backend', () => {
     } finally {
       backend.faults.clear();
     }
+  });
+});
+
+const STUDENT = { student_id: 12, institute_id: 128 };
+const SIGN_UP = {
+  email: 'slow@tavrin.example',
+  phone: '',
+  name: 'Slow',
+  password: 'slow1234',
+  password2: 'slow1234',
+  vcode: '',
+};
+
+describe('the transport time-out against a slow backend', () => {
+  type Call = (s: ReturnType<typeof serviceOf>) => Promise<unknown>;
+  const CALLS: [string, string, Call, string][] = [
+    [
+      'a data request',
+      'z_banners',
+      (s) => s.core.account.general_data(STUDENT, 'z_banners', 'banners'),
+      'Something went wrong. We are working on it.',
+    ],
+    [
+      'the login',
+      'requestlogin',
+      (s) => s.core.account.login_user('demo@tavrin.example', 'demo1234'),
+      'Something went wrong. We are working on it.',
+    ],
+    [
+      'a sign-up',
+      'requestsignup',
+      (s) => s.core.account.signup(SIGN_UP),
+      'Oops! Something went wrong. Please try again later!',
+    ],
+  ];
+
+  it.each(CALLS)(
+    '%s answered after the time-out fails with its transport text and stores nothing',
+    async (_l, script, call, text) => {
+      backend.faults.set(script, { mode: 'slow', delayMs: 3000 });
+      const s = serviceOf(backend, { requestTimeoutMs: 200 });
+      const started = Date.now();
+      expect(await call(s)).toEqual({ access: false, message: text, data: [] });
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(s.store.snapshot()).toEqual({});
+    },
+  );
+
+  it.each(CALLS)('%s answered within the time-out succeeds', async (_l, script, call) => {
+    backend.faults.set(script, { mode: 'slow', delayMs: 100 });
+    expect(await call(serviceOf(backend, { requestTimeoutMs: 2000 }))).toMatchObject({ access: true });
   });
 });

@@ -5,20 +5,27 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
+/** A body this far over the limit is not read to its end: the connection is closed instead. */
+const DRAIN_FACTOR = 16;
+
+/**
+ * The body as text. One over the limit rejects with BodyTooLarge only once it has been read
+ * (and thrown away), so that the client is still listening for the 413.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
+      if (size <= limit) chunks.push(chunk);
+      else chunks = [];
+      if (size > limit * DRAIN_FACTOR) {
         req.destroy();
-        return;
+        reject(new BodyTooLarge());
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }

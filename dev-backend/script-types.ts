@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue';
 import type { Fixtures, Row, StudentEntry } from './data';
+import type { LoginThrottle } from './login-throttle';
 import type { DevState } from './state';
 
 export interface ScriptContext {
@@ -10,12 +11,13 @@ export interface ScriptContext {
   state: DevState;
   catalogue: Catalogue;
   verifyCode: string;
+  logins: LoginThrottle;
 }
 
 export interface Script {
   /** The body must name a known student (whole record, `user_info`, or `student_id` with `institute_id`). */
   student: boolean;
-  run(ctx: ScriptContext): Row;
+  run(ctx: ScriptContext): Row | Promise<Row>;
 }
 
 export function refuse(message: string, extra: Row = {}): Row {

@@ -6,12 +6,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ACCOUNT_SCRIPTS } from './account-scripts';
+import { handleAdmin } from './admin';
 import { Catalogue } from './catalogue';
 import { CONTENT_SCRIPTS } from './content-scripts';
 import { loadFixtures } from './data';
-import { FaultSwitches, isFaultMode, type Fault } from './faults';
+import { FaultSwitches } from './faults';
 import { buildFiles } from './files';
 import { BodyTooLarge, outgoing, parseObject, readBody, requestOrigin, send, sendJson } from './http-util';
+import { DEFAULT_LOGIN_DELAY, LoginThrottle, type LoginDelay } from './login-throttle';
 import { chatRequest, keyMatches, newsReply } from './outside-services';
 import { studentIdentity, type Script } from './script-types';
 import { DevState } from './state';
@@ -33,6 +35,8 @@ export interface DevBackendOptions {
   chatKey?: string;
   newsKey?: string;
   verifyCode?: string;
+  /** How repeated wrong passwords for one account are slowed down; tests make it short. */
+  loginDelay?: LoginDelay;
 }
 
 export interface DevBackend {
@@ -40,7 +44,7 @@ export interface DevBackend {
   port: number;
   close(): Promise<void>;
   faults: FaultSwitches;
-  /** Clears the fault switches and every change made since start. */
+  /** Clears the fault switches, the sign-in slow-downs and every change made since start. */
   reset(): void;
   /** True when staticDir holds an index.html. */
   appBuilt: boolean;
@@ -57,10 +61,6 @@ const FAULT_TARGETS = new Set(['*', 'chat', 'news', ...SCRIPT_NAMES]);
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
-
-function isLoopback(addr: string | undefined): boolean {
-  return !!addr && (addr === '::1' || addr.startsWith('127.') || addr.startsWith('::ffff:127.'));
-}
 
 export async function startDevBackend(opts: DevBackendOptions = {}): Promise<DevBackend> {
   const fx = loadFixtures(opts.dataDir ?? join(here, 'data'));
@@ -87,6 +87,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       }, ms);
       timers.add(t);
     });
+
+  const logins = new LoginThrottle(opts.loginDelay ?? DEFAULT_LOGIN_DELAY, sleep);
 
   /** Acts out a fault switch; true when it has answered (or dropped) the request itself. */
   async function applyFault(target: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -138,7 +140,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       student = state.findStudent(who['student_id'], who['institute_id']);
       if (!student) return sendJson(res, 200, { response: 0, message: 'Student not found. Please login again.' });
     }
-    const reply = script.run({ body, student, fx, state, catalogue, verifyCode: keys.verifyCode });
+    const reply = await script.run({ body, student, fx, state, catalogue, verifyCode: keys.verifyCode, logins });
     sendJson(res, 200, outgoing(reply, requestOrigin(req, port)));
   }
 
@@ -163,39 +165,6 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     sendJson(res, 200, outgoing(newsReply(fx), requestOrigin(req, port)));
   }
 
-  async function handleAdmin(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
-    // No CORS headers here and a JSON content type is required, so no web page can reach these routes.
-    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { message: 'Forbidden' });
-    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Method not allowed' });
-    if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
-      return sendJson(res, 415, { message: 'Send a JSON body' });
-    }
-    const body = parseObject((await readBody(req)) || '{}');
-    if (rawPath === '/__admin/reset') {
-      backend.reset();
-      return sendJson(res, 200, { ok: true });
-    }
-    if (rawPath !== '/__admin/faults') return sendJson(res, 404, { message: 'Not found' });
-    const script = body?.['script'];
-    const mode = body?.['mode'];
-    if (typeof script !== 'string' || !FAULT_TARGETS.has(script))
-      return sendJson(res, 400, { message: 'Unknown script' });
-    if (mode === 'off') {
-      faults.clear(script);
-      return sendJson(res, 200, { ok: true });
-    }
-    const delay = body?.['delayMs'];
-    if (!isFaultMode(mode) || (delay !== undefined && typeof delay !== 'number')) {
-      return sendJson(res, 400, { message: 'Bad fault' });
-    }
-    try {
-      faults.set(script, { mode, delayMs: delay } as Fault);
-    } catch (e) {
-      return sendJson(res, 400, { message: (e as Error).message });
-    }
-    sendJson(res, 200, { ok: true });
-  }
-
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
@@ -205,7 +174,9 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     res.on('finish', () => log(`${req.method} ${rawPath} ${res.statusCode} ${Date.now() - started}ms`));
     res.setHeader('X-Content-Type-Options', 'nosniff');
 
-    if (rawPath.startsWith('/__admin/')) return handleAdmin(req, res, rawPath);
+    if (rawPath.startsWith('/__admin/')) {
+      return handleAdmin(req, res, rawPath, { faults, targets: FAULT_TARGETS, reset: () => backend.reset() });
+    }
 
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
@@ -250,7 +221,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((e: unknown) => {
       if (e instanceof BodyTooLarge) {
-        if (!res.headersSent) sendJson(res, 413, { response: 0, message: 'Request too large' });
+        if (!res.headersSent && !req.socket.destroyed)
+          sendJson(res, 413, { response: 0, message: 'Request too large' });
         return;
       }
       warn(`${req.method} ${req.url}: ${(e as Error).stack ?? String(e)}`);
@@ -290,6 +262,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     appBuilt: statics.hasApp,
     reset() {
       faults.clear();
+      logins.clear();
       state.reset();
     },
     async close() {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHAT_PATH, SCRIPT_BASE, type DevBackend } from './server';
+import { mismatches, texts } from './reply-shapes';
 import { DEMO, post, rawGet, start } from './test-support';
 
 let backend: DevBackend;
@@ -94,8 +95,8 @@ describe('news', () => {
     const ok = await news('dev-news-key');
     const body = (await ok.json()) as { status: string; articles: Record<string, unknown>[] };
     expect(body.status).toBe('ok');
-    expect(Object.keys(body.articles[0])).toEqual(
-      expect.arrayContaining(['title', 'description', 'urlToImage', 'publishedAt', 'url']),
+    expect(mismatches(body, { articles: [texts('title', 'description', 'urlToImage', 'publishedAt', 'url')] })).toEqual(
+      [],
     );
     expect(body.articles[0]['urlToImage']).toBe(`${backend.url}/files/img/news-monsoon.svg`);
     expect((await news('wrong')).status).toBe(401);
@@ -152,45 +153,6 @@ describe('static build', () => {
 });
 
 describe('scripts', () => {
-  const NAMED = [
-    'validate_student_status',
-    'requestlogin',
-    'requestsignuplogin',
-    'requestsignup',
-    'requestverify',
-    'forgot_pass',
-    'downloadtest',
-    'downloadtestwithsolution',
-    'sync_data',
-    'analyticsdata',
-    'current_affairs_specific',
-    'live_courses',
-    'current_affairs_new',
-    'z_banners',
-    'notifications',
-    'videos_link',
-    'z_exam_data',
-    'z_section_data',
-    'getdailyquiz',
-    'z_flt_data',
-    'z_sectional_data',
-    'z_prac_data',
-    'ask_doubts',
-    'save_doubt',
-    'get_updates_new',
-    'downloads_all',
-    'course_details',
-    'class_list',
-  ];
-
-  it('serves every script the app calls with a reply envelope', async () => {
-    for (const script of NAMED) {
-      const { status, json } = await post(backend, script, { ...DEMO, user_info: DEMO });
-      expect(status, script).toBe(200);
-      expect(json, script).toHaveProperty('response');
-    }
-  });
-
   it('fills only the first current-affairs group and gives the others on request', async () => {
     const { json } = await post(backend, 'current_affairs_new', DEMO);
     const dates = json['all_dates'] as { date_array: string; group_id: unknown }[];

@@ -1,6 +1,6 @@
 /**
- * Everything the backend changes while it runs: students added by sign-up, pending sign-ups,
- * accepted attempts, chat messages and doubts. reset() goes back to the fixtures.
+ * Everything the backend changes while it runs: students added by sign-up, accepted attempts,
+ * chat messages and doubts. reset() goes back to the fixtures.
  */
 import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,16 +15,10 @@ export interface StoredAttempt {
   runtime: boolean;
 }
 
-export interface PendingSignup {
-  profile: Row;
-  password: string;
-}
-
 export type ChatMessage = ChatSeed;
 
 export class DevState {
   students: StudentEntry[] = [];
-  pending = new Map<string, PendingSignup>();
   attempts: StoredAttempt[] = [];
   chat = new Map<string, ChatMessage[]>();
   doubts = new Map<string, Row[]>();
@@ -47,7 +41,6 @@ export class DevState {
   private load(): void {
     const clone = <T>(v: T): T => structuredClone(v);
     this.students = clone(this.fx.students);
-    this.pending = new Map();
     this.chat = new Map(Object.entries(clone(this.fx.chat)));
     this.doubts = new Map(Object.entries(clone(this.fx.doubts)));
     this.seq = 0;

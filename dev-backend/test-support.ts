@@ -22,19 +22,23 @@ export async function post(
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-/** A GET with the path sent exactly as written (fetch would normalise "..").  */
-export function rawGet(backend: DevBackend, path: string, headers: Record<string, string> = {}) {
+/** A request with the path and headers sent exactly as written (fetch would normalise ".." and set Host itself). */
+export function rawRequest(backend: DevBackend, path: string, headers: Record<string, string> = {}, body?: string) {
   return new Promise<{ status: number; body: string; headers: Record<string, unknown> }>((done, fail) => {
-    const req = request({ host: '127.0.0.1', port: backend.port, path, headers }, (res) => {
-      let body = '';
+    const method = body === undefined ? 'GET' : 'POST';
+    const req = request({ host: '127.0.0.1', port: backend.port, path, method, headers }, (res) => {
+      let text = '';
       res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => done({ status: res.statusCode ?? 0, body, headers: res.headers }));
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: text, headers: res.headers }));
     });
     req.on('error', fail);
-    req.end();
+    req.end(body);
   });
 }
+
+export const rawGet = (backend: DevBackend, path: string, headers: Record<string, string> = {}) =>
+  rawRequest(backend, path, headers);
 
 /** The app's full-length statement for one attempt, in its exact layout. */
 export function fltStatement(slug: string, v: Partial<Record<string, string | number>> = {}): string {
@@ -84,3 +88,16 @@ export function singleStatement(
   const cols = Object.keys(d);
   return `INSERT INTO practice_${slug}_submit (${cols.join(', ')}) VALUES (${cols.map((c) => d[c]).join(', ')})`;
 }
+
+/** The names the "edge" fixtures give their exam, section, topic and tests. */
+export const EDGE = {
+  exam: 'Edge "Quoted" \\ <b>Exam</b> – परीक्षा',
+  section: 'Edge "Section" \\ <i>खंड</i>',
+  topic: 'Edge <b>Topic</b> "विषय" \\ $x^2$',
+  mock: 'Edge "Mock" \\ <i>Test</i> – हिंदी $a^2 + b^2$',
+  withdrawnMock: 'Edge Mock 2 – withdrawn',
+  lockedMock: 'Edge Mock 3 – जल्द',
+  sectional: 'Edge "Sectional" \\ <b>1</b> – खंड $\\sqrt{x}$',
+  withdrawnSectional: 'Edge Sectional 2 – withdrawn',
+  practice: 'Edge <i>Practice</i> "1" \\ – अभ्यास',
+};

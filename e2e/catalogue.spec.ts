@@ -4,6 +4,8 @@ import { expectNoSeriousViolations, signInDemo, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const SSC_OPEN = 'SSC CGL Tier I - Mock Test 2';
+// The fixtures' edge exam: its markup must show as text.
+const EDGE = 'Edge "Quoted" \\ <b>Exam</b> – परीक्षा';
 
 /** Signs the demo student in and waits until the dashboard has its data and no overlay covers it. */
 async function signIn(page: Page): Promise<Locator> {
@@ -39,7 +41,7 @@ test.describe('test catalogue', () => {
     await home.getByRole('button', { name: 'Mock Test' }).click();
     const categories = page.locator('app-testsinfo');
     await expect(categories.locator('ion-title')).toHaveText('Mock Tests');
-    await expect(categories.locator('ion-card.tile .text')).toHaveText([SSC, 'Bank PO Prelims', 'RRB NTPC']);
+    await expect(categories.locator('ion-card.tile .text')).toHaveText([SSC, 'Bank PO Prelims', 'RRB NTPC', EDGE]);
 
     const reply = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
     await categories.locator('ion-card.tile', { hasText: SSC }).click();

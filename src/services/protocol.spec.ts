@@ -15,6 +15,8 @@ describe('reply reading', () => {
     [' 1', true],
     ['1.0', true],
     [1.0, true],
+    [2, false],
+    ['2', false],
     [true, false],
     ['true', false],
     [0, false],
