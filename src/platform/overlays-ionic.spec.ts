@@ -29,6 +29,20 @@ class FakeOverlay {
   }
 }
 
+/** A toast element, which also tells when it has closed. */
+class FakeToast extends FakeOverlay {
+  private readonly closed = deferred<{ role?: string }>();
+
+  override async dismiss(): Promise<boolean> {
+    const done = await super.dismiss();
+    if (done) this.closed.resolve({ role: 'cancel' });
+    return done;
+  }
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.closed.promise;
+  }
+}
+
 /** Stands in for an Ionic controller; `create` waits for the test when held. */
 class FakeController {
   readonly options: Record<string, unknown>[] = [];
@@ -38,11 +52,13 @@ class FakeController {
   presentGate: Deferred<void> | null = null;
   failing = false;
 
+  constructor(private readonly make: () => FakeOverlay = () => new FakeOverlay()) {}
+
   async create(options: Record<string, unknown>): Promise<FakeOverlay> {
     this.options.push(options);
     await this.createGate?.promise;
     if (this.failing) throw new Error('overlay could not be created');
-    const el = new FakeOverlay();
+    const el = this.make();
     el.presentGate = this.presentGate;
     this.made.push(el);
     return el;
@@ -59,7 +75,7 @@ describe('IonicOverlays', () => {
   beforeEach(() => {
     loadings = new FakeController();
     alerts = new FakeController();
-    toasts = new FakeController();
+    toasts = new FakeController(() => new FakeToast());
     TestBed.configureTestingModule({
       providers: [
         IonicOverlays,
@@ -190,9 +206,20 @@ describe('IonicOverlays', () => {
         { message: 'Sync failed', duration: 5000, position: 'top', buttons: [{ text: 'Dismiss', role: 'cancel' }] },
       ],
     ])('%j is shown as %j', async (given, shown) => {
-      await overlays.toast(given);
+      void overlays.toast(given);
+      await flush();
       expect(toasts.options).toEqual([shown]);
       expect(toasts.made[0].presented).toBe(true);
+    });
+
+    it('resolves only once the toast has closed', async () => {
+      const closed = vi.fn();
+      void overlays.toast({ message: 'm', duration: 5000, closeText: 'OK' }).then(closed);
+      await flush();
+      expect(closed).not.toHaveBeenCalled();
+      await toasts.made[0].dismiss();
+      await flush();
+      expect(closed).toHaveBeenCalledOnce();
     });
 
     it('swallows a controller failure', async () => {

@@ -110,6 +110,7 @@ export class IonicOverlays extends Overlays {
         buttons: options.closeText ? [{ text: options.closeText, role: 'cancel' }] : undefined,
       });
       await el.present();
+      await el.onDidDismiss();
     } catch {
       // Overlays have no failure path.
     }

@@ -36,5 +36,6 @@ export abstract class Overlays {
   abstract loading(text: string, closeOnPageChange: boolean): LoadingHandle;
   /** Resolves once the alert is closed, with the role of the button that closed it. */
   abstract alert(options: AlertOptions): Promise<AlertAnswer>;
+  /** Resolves once the toast has closed (its button or its time), or at once when it cannot show. */
   abstract toast(options: ToastOptions): Promise<void>;
 }

@@ -18,6 +18,8 @@ export interface RecordedAlert extends AlertOptions {
 export interface RecordedToast extends ToastOptions {
   kind: 'toast';
   open: boolean;
+  /** Closes the toast, as its button or the end of its time does. */
+  close(): void;
 }
 
 export type RecordedOverlay = RecordedLoading | RecordedAlert | RecordedToast;
@@ -88,8 +90,19 @@ export class OverlayRecorder extends Overlays {
     });
   }
 
-  async toast(options: ToastOptions): Promise<void> {
-    this.shown.push({ ...options, kind: 'toast', open: true });
+  /** Resolves once the toast is closed (`pressToastButton` or its `close`). */
+  toast(options: ToastOptions): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = { ...options, kind: 'toast', open: true } as RecordedToast;
+      // Not enumerable, so tests can compare recorded toasts as plain records.
+      Object.defineProperty(entry, 'close', {
+        value: () => {
+          entry.open = false;
+          resolve();
+        },
+      });
+      this.shown.push(entry);
+    });
   }
 
   /** Taps the button labelled `text` on the newest open alert: runs its handler and closes it. */
@@ -106,6 +119,6 @@ export class OverlayRecorder extends Overlays {
   pressToastButton(): void {
     const toast = this.toasts.filter((t) => t.open && t.closeText).at(-1);
     if (!toast) throw new Error('No open toast with a close button');
-    toast.open = false;
+    toast.close();
   }
 }
