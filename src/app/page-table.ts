@@ -20,6 +20,8 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  PortalBilingualPage: () =>
+    import('../pages/portal-bilingual/portal-bilingual.page').then((m) => m.PortalBilingualPage),
   Practice: () => import('../pages/practice/practice.page').then((m) => m.Practice),
   Sectional: () => import('../pages/sectional/sectional.page').then((m) => m.Sectional),
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),

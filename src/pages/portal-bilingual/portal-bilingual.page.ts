@@ -1,0 +1,262 @@
+/**
+ * A full-length test taken on the phone: the stored question set under one test clock (and
+ * a clock per section when the sections are timed), one question on screen at a time, the
+ * palette of the current section, the Attempt Summary, and the submission through the
+ * results core. Nothing of the attempt is stored before the submission.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { bookmark, checkmark, grid, list, timeOutline, timerOutline } from 'ionicons/icons';
+import { Overlays } from '../../platform/overlays';
+import { pageTimers, TimerHandle } from '../../platform/timers';
+import { AuthService } from '../../services/auth.service';
+import { readLanguage } from '../../services/language';
+import { AppNavigator } from '../../services/navigation';
+import { pageLife } from '../../services/page-life';
+import { isObject, Json } from '../../services/records';
+import {
+  analyticsRoutes,
+  AttemptSubmission,
+  BILINGUAL_NOTICES,
+  RecordBase,
+  recordBase,
+  studentIds,
+  testClockSeconds,
+} from '../../services/results';
+import { RunningAttempt } from '../../services/running-attempt';
+import { questionKey } from '../../services/test-keys';
+import { asText } from '../../services/values';
+import { ClockText } from '../../ui/clock-text';
+import { AttemptSummary } from './attempt-summary';
+import { BilingualAttempt, TickOutcome } from './bilingual-attempt';
+import { BilingualPalette } from './bilingual-palette';
+import { readBilingualSet, timedSections } from './bilingual-set';
+import { QuestionCard } from './question-card';
+
+export const LOADING_TEXT = 'Please wait while the test is loading...';
+export const LOAD_FAILED = 'Cannot load test. Please try again later.';
+export const LAST_OF_TEST = 'This is the last question of this test. Tap Submit to save your responses.';
+export const LAST_OF_SECTION =
+  'This is the last question of this section. Next section will start once the time for this section is over.';
+
+type Tab = 'question' | 'list';
+
+@Component({
+  selector: 'app-portal-bilingual',
+  templateUrl: './portal-bilingual.page.html',
+  styleUrl: './portal-bilingual.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonSelect,
+    IonSelectOption,
+    ClockText,
+    QuestionCard,
+    BilingualPalette,
+    AttemptSummary,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PortalBilingualPage implements OnInit {
+  /** Of `PortalParams` only the test row is used. */
+  readonly testinfo = input<unknown>();
+
+  private readonly auth = inject(AuthService);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(AppNavigator);
+  private readonly runningAttempt = inject(RunningAttempt);
+  private readonly life = pageLife();
+  private readonly timers = pageTimers();
+  private readonly submission = new AttemptSubmission(
+    this.auth,
+    BILINGUAL_NOTICES,
+    analyticsRoutes(this.nav, 'AnalyticsMock'),
+  );
+
+  private readonly row = computed<Json | null>(() => {
+    const row = this.testinfo();
+    return isObject(row) ? row : null;
+  });
+  protected readonly heading = computed(() => asText(this.row()?.['quiz_name']));
+  protected readonly attempt = signal<BilingualAttempt | null>(null);
+  protected readonly tab = signal<Tab>('question');
+  /** `show`: the description block is open. */
+  protected readonly expanded = signal(false);
+  protected readonly summary = signal(false);
+
+  private clock: TimerHandle | null = null;
+  private base: Promise<RecordBase> | null = null;
+  private submitting = false;
+
+  constructor() {
+    addIcons({ bookmark, checkmark, grid, list, 'time-outline': timeOutline, 'timer-outline': timerOutline });
+    this.life.onEnd(() => this.runningAttempt.running.set(false));
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const loading = this.overlays.loading(LOADING_TEXT, false);
+    this.life.onEnd(() => void loading.dismiss());
+    const attempt = await this.life.live(this.read());
+    void loading.dismiss();
+    if (!attempt) {
+      await this.life.live(this.overlays.toast({ message: LOAD_FAILED, duration: 5000, closeText: 'OK' }));
+      // The portal has no way back of its own.
+      await this.nav.setRoot('HomePage', {}, { animated: true, direction: 'forward' });
+      return;
+    }
+    this.attempt.set(attempt);
+    this.runningAttempt.running.set(true);
+    attempt.show(0, attempt.startLanguage);
+    this.startClock();
+  }
+
+  /** The language setting, then the stored set; null when there is no test to take. */
+  private async read(): Promise<BilingualAttempt | null> {
+    const row = this.row();
+    if (!row) return null;
+    const language = await readLanguage(this.auth);
+    const set = readBilingualSet(await this.auth.get_storage_data(questionKey(1, row)));
+    if (!set) return null;
+    const loadedAt = new Date(this.timers.now());
+    const base = recordBase(
+      'sectioned',
+      row,
+      set.questions.map((q) => q.row),
+      loadedAt,
+    );
+    // The ids may arrive after the first question shows; a submission waits for them.
+    this.base = this.auth.studentRecord().then(
+      (info) => ({ ...base, ...studentIds(info) }),
+      () => base,
+    );
+    return new BilingualAttempt(set, timedSections(row['type']), testClockSeconds(row['duration']), language);
+  }
+
+  // The clock
+
+  private startClock(): void {
+    this.clock?.cancel();
+    this.clock = this.timers.every(1000, () => this.onTick());
+  }
+
+  private stopClock(): void {
+    this.clock?.cancel();
+    this.clock = null;
+  }
+
+  private onTick(): void {
+    const outcome: TickOutcome | undefined = this.attempt()?.tick();
+    if (outcome === 'time-over') {
+      this.stopClock();
+      void this.timeOver();
+    } else if (outcome === 'section-over') {
+      this.stopClock();
+      void this.sectionOver();
+    }
+  }
+
+  private async sectionOver(): Promise<void> {
+    await this.life.live(this.closingAlert('Section Over', 'Tap OK to start next section'));
+    const attempt = this.attempt();
+    if (!attempt || this.submitting) return;
+    this.startClock();
+    attempt.enterSection(attempt.sectionIndex() + 1);
+  }
+
+  private async timeOver(): Promise<void> {
+    await this.life.live(this.closingAlert("Time's Over", 'Tap OK to submit your responses'));
+    this.submit_test();
+  }
+
+  private closingAlert(header: string, message: string): Promise<unknown> {
+    return this.overlays.alert({ header, message, buttons: [{ text: 'OK' }], backdropDismiss: false });
+  }
+
+  // The footer and the header
+
+  protected next(): void {
+    const outcome = this.attempt()?.next();
+    if (outcome === 'last-of-test') this.auth.showToastBtn(LAST_OF_TEST, 5000, 'OK');
+    else if (outcome === 'last-of-section') this.auth.showToastBtn(LAST_OF_SECTION, 5000, 'OK');
+  }
+
+  protected mark(): void {
+    this.attempt()?.toggleMark();
+  }
+
+  protected switchLanguage(): void {
+    this.attempt()?.switchLanguage();
+  }
+
+  protected toggleTab(): void {
+    if (this.attempt()) this.tab.set(this.tab() === 'question' ? 'list' : 'question');
+  }
+
+  protected toggleDescription(): void {
+    this.expanded.set(!this.expanded());
+  }
+
+  protected onSelectChange(event: Event): void {
+    const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (Number.isInteger(value)) this.attempt()?.enterSection(value);
+  }
+
+  protected openQuestion(pos: number): void {
+    this.attempt()?.open(pos);
+    this.tab.set('question');
+  }
+
+  // The Attempt Summary
+
+  protected showSummary(): void {
+    if (!this.attempt() || this.submitting) return;
+    this.stopClock();
+    this.summary.set(true);
+  }
+
+  protected resume(): void {
+    if (this.submitting) return;
+    this.summary.set(false);
+    this.startClock();
+  }
+
+  /** Runs once, from the summary's Submit or after "Time's Over". */
+  protected submit_test(): void {
+    const attempt = this.attempt();
+    if (!attempt || this.submitting || !this.base) return;
+    this.submitting = true;
+    this.stopClock();
+    const base = this.base;
+    // Not tied to the page's life: it goes on after the portal has left.
+    void base.then((b) =>
+      this.submission.submit({
+        kind: 'sectioned',
+        row: this.row() as Json,
+        base: b,
+        questions: attempt.scored(),
+        runs: attempt.runs(),
+        time_left: attempt.timeLeft,
+      }),
+    );
+  }
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, Signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp, timeOutline } from 'ionicons/icons';
+import { MathTextView } from '../../math';
+import { answerText } from '../../services/results';
+import { ClockText } from '../../ui/clock-text';
+import { OptionRows } from '../../ui/option-rows';
+import { ShownQuestion } from './bilingual-attempt';
+
+/** The Question tab: the head row, the description, the question and its answer area. */
+@Component({
+  selector: 'app-bilingual-question',
+  templateUrl: './question-card.html',
+  styleUrl: './question-card.scss',
+  imports: [IonIcon, MathTextView, OptionRows, ClockText],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuestionCard {
+  readonly shown = input.required<ShownQuestion>();
+  /** The seconds spent on it, as mm:ss. */
+  readonly time = input.required<Signal<string>>();
+  /** The description block is open (`show` is the empty text). */
+  readonly expanded = input(false);
+
+  readonly choose = output<number>();
+  readonly typeAnswer = output<string>();
+  readonly toggleDescription = output<void>();
+
+  protected readonly typed = computed(() => answerText(this.shown().state.answer()));
+  protected readonly badge = computed(() => `Q${this.shown().state.pos + 1}`);
+  protected readonly description = computed(() => {
+    const d = this.shown().texts.description;
+    return d.trim() === '' ? '' : d;
+  });
+
+  constructor() {
+    addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp, 'time-outline': timeOutline });
+  }
+
+  protected onInput(event: Event): void {
+    this.typeAnswer.emit((event.target as HTMLInputElement).value);
+  }
+}
