@@ -13,7 +13,7 @@ export interface PaletteCell {
   selector: 'app-palette-grid',
   template: `
     @for (c of cells(); track c.pos) {
-      <button type="button" [class]="c.classes" (click)="pick.emit(c.pos)">{{ c.label }}</button>
+      <button type="button" [attr.class]="c.classes" (click)="pick.emit(c.pos)">{{ c.label }}</button>
     }
   `,
   styleUrl: './palette-grid.scss',

@@ -98,6 +98,8 @@ export interface OpenOptions {
   clock?: FakeClock;
   /** How the backend answers the send and the download; "none" leaves them waiting. */
   backend?: 'accept' | 'refuse' | 'none';
+  /** The backend's copy of an earlier attempt, sent with the solutions. */
+  attemptrow?: unknown;
 }
 
 export type Portal = PageHarness<PortalBilingualPage> & {
@@ -125,7 +127,12 @@ export async function openPortal(options: OpenOptions = {}): Promise<Portal> {
     if (backend === 'none') return;
     const script = FakeHttp.script(req);
     if (script === 'sync_data.php') req.replyJson(backend === 'accept' ? { response: 1 } : { response: 0 });
-    else if (script === 'downloadtestwithsolution.php') req.replyJson({ response: 1, testrows: options.set });
+    else if (script === 'downloadtestwithsolution.php')
+      req.replyJson({
+        response: 1,
+        testrows: options.set,
+        ...(options.attemptrow ? { attemptrow: options.attemptrow } : {}),
+      });
   });
   await h.settle();
   const portal: Portal = Object.assign(h, {
