@@ -92,16 +92,16 @@ test.describe('test catalogue', () => {
 
     await expectNoSeriousViolations(page, 'app-flt');
 
-    // The portal is not built yet: the move fails silently and the layer stays.
-    await layer.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
-    await expect(layer).toBeVisible();
-
     await layer.getByRole('button', { name: 'Close' }).click();
     await expect(layer).toHaveCount(0);
     await expect(list.locator('ion-title')).toHaveText('Instructions');
     await expect(list.getByRole('tab', { name: 'Unattempted' })).toHaveAttribute('aria-selected', 'true');
+
+    // Continue makes the portal the root.
+    await card(list, SSC_OPEN).locator('.start').click();
+    await layer.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('app-portal-bilingual ion-title')).toHaveText(SSC_OPEN);
+    await expect(page.locator('app-flt')).toHaveCount(0);
   });
 
   test('the daily quiz list: date circles, open and taken rows, and the instructions of a quiz', async ({ page }) => {

@@ -1,0 +1,223 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInDemo, stored } from './app';
+
+const SSC = 'SSC CGL Tier I';
+const TEST = 'SSC CGL Tier I - Mock Test 2';
+const SET_KEY = 'flt_ssc_cgl_2_testid11_question';
+const SUBMIT_KEY = 'flt_ssc_cgl_2_testid11_submit';
+const DEMO_STUDENT = { student_id: 12, institute_id: 128 };
+const SCRIPTS = '/live_app_scripts/128_tavrin_live/';
+// The set's figure points into a folder the app does not ship; a stand-in keeps the page's console clean.
+const FIGURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** Signs the demo student in and waits until the dashboard has its data and no overlay covers it. */
+async function signIn(page: Page): Promise<Locator> {
+  const lists = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
+  const home = await signInDemo(page);
+  await lists;
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  return home;
+}
+
+async function openList(page: Page, home: Locator): Promise<Locator> {
+  await home.getByRole('button', { name: 'Mock Test' }).click();
+  const categories = page.locator('app-testsinfo');
+  await categories.locator('ion-card.tile', { hasText: SSC }).click();
+  const list = page.locator('app-flt');
+  await expect(list.locator('ion-title')).toHaveText(SSC);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return list;
+}
+
+/** From the dashboard through the list's START and Continue into the portal. */
+async function openTest(page: Page, home: Locator): Promise<Locator> {
+  const list = await openList(page, home);
+  await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
+  await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
+  const portal = page.locator('app-portal-bilingual');
+  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return portal;
+}
+
+const option = (portal: Locator, letter: string) =>
+  portal
+    .locator('app-option-rows button')
+    .filter({ has: portal.page().locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
+
+/** Q1 right in English, Q2 right in Hindi and marked; Q3 right. Three right at +2: 6 of 15. */
+async function answerSectionOne(page: Page, portal: Locator): Promise<void> {
+  await expect(portal.locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
+  await option(portal, 'D').click();
+  await expect(option(portal, 'D').locator('.letter')).toHaveClass(/round-2/);
+  await portal.getByRole('button', { name: 'Save & Next' }).click();
+  await expect(portal.locator('.badge')).toHaveText('Q2');
+  await portal.getByRole('button', { name: 'Switch language' }).click();
+  await expect(portal.locator('.question')).toContainText('वृत्त क्रिकेट');
+  await option(portal, 'B').click();
+  await portal.getByRole('button', { name: 'Mark for review' }).click();
+  await expect(portal.locator('.mark-button')).toHaveClass(/marked/);
+  await portal.getByRole('button', { name: 'Save & Next' }).click();
+  await expect(portal.locator('.badge')).toHaveText('Q3');
+  await option(portal, 'A').click();
+  // The last question of a timed section: the toast, and the question stays.
+  await portal.getByRole('button', { name: 'Save & Next' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('This is the last question of this section.');
+  await toast.locator('button', { hasText: 'OK' }).click();
+  await expect(portal.locator('.badge')).toHaveText('Q3');
+
+  await portal.getByRole('button', { name: 'List' }).click();
+  await expect(portal.locator('app-palette-grid button')).toHaveText(['1', '2', '3']);
+  await expect(portal.locator('app-palette-grid button').nth(1)).toHaveClass('indicator answered marked');
+  await portal.getByRole('button', { name: 'Question' }).click();
+}
+
+async function openAndCloseSummary(portal: Locator): Promise<void> {
+  await portal.locator('ion-button.submit').click();
+  const summary = portal.locator('app-attempt-summary');
+  await expect(summary.locator('li.section')).toHaveCount(3);
+  await expect(summary.locator('li.section').first()).toContainText('Total Questions: 3');
+  await expect(summary.locator('li.section').first().locator('.count')).toHaveText(['3', '1', '0']);
+  await summary.getByRole('button', { name: 'Close' }).click();
+  await expect(summary).toHaveCount(0);
+}
+
+/** Submit from the summary; resolves with the results alert's text once it shows. */
+async function submit(page: Page, portal: Locator): Promise<Locator> {
+  await portal.locator('ion-button.submit').click();
+  await portal.locator('app-attempt-summary').getByRole('button', { name: 'Submit' }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Submission Results' });
+  await expect(alert).toBeVisible();
+  return alert;
+}
+
+/** The backend's own view: the student's latest attempt on the test, as the solutions download sends it. */
+async function backendAttempt(request: APIRequestContext): Promise<Record<string, unknown> | undefined> {
+  const res = await request.post(`${SCRIPTS}downloadtestwithsolution.php`, {
+    data: { test_type: 1, quiz_slug: 'ssc_cgl_2', quiz_id: '11', id: '2', ...DEMO_STUDENT },
+  });
+  return (await res.json()).attemptrow;
+}
+
+async function attemptedIds(page: Page): Promise<unknown[]> {
+  const list = JSON.parse(String(await stored(page, 'flt_list')));
+  return list.message.attempted_list.map((r: { id: unknown }) => String(r.id));
+}
+
+test.describe('bilingual portal', () => {
+  test.beforeEach(async ({ page, request }) => {
+    expect((await request.post('/__admin/reset', { data: {} })).ok()).toBe(true);
+    await page.route('**/portalAssets/**', (r) =>
+      r.fulfill({ contentType: 'image/png', body: Buffer.from(FIGURE, 'base64') }),
+    );
+  });
+
+  test('online: from the list through both languages, a mark and the summary to the score and the backend', async ({
+    page,
+    request,
+  }) => {
+    const home = await signIn(page);
+    const portal = await openTest(page, home);
+    await expect(portal.locator('ion-title')).toHaveText(TEST);
+    await expect(portal.locator('.section-bar small')).toHaveText('Section 1');
+    await expect(portal.locator('.clock')).toHaveText(/^1[45]:\d\d$/);
+    expect(await backendAttempt(request)).toBeUndefined();
+
+    await answerSectionOne(page, portal);
+    await openAndCloseSummary(portal);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/sync_data.php'));
+    const alert = await submit(page, portal);
+    await expect(alert).toContainText('You have scored 6 out of 15');
+    expect((await sent).postDataJSON().sql_strings).toHaveLength(1);
+    await expect(page.locator('ion-toast', { hasText: 'Syncing data to cloud...' })).toBeVisible();
+    await expect.poll(() => backendAttempt(request)).toMatchObject({ marks_obtained: 6, ncorrect: [3, 0, 0] });
+    expect(await stored(page, 'sync_sql')).toBeNull();
+    expect(await attemptedIds(page)).toContain('2');
+    expect(JSON.parse(String(await stored(page, SUBMIT_KEY)))).toMatchObject({ marks_obtained: 6, max_marks: 15 });
+
+    // "OK": the solutions download, the dashboard; the analytics page is not built, so the dashboard stays.
+    const download = page.waitForResponse((r) => r.url().endsWith('/downloadtestwithsolution.php'));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await download;
+    await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+    await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
+
+    const list = await openList(page, home);
+    await expect(list.locator('app-test-card', { hasText: TEST })).toHaveCount(0);
+    await list.locator('ion-segment-button[value="h"]').click();
+    await expect(list.locator('app-test-card', { hasText: TEST })).toBeVisible();
+  });
+
+  test('offline: "Cannot sync...", the attempt kept, and sent by the next online start of the dashboard', async ({
+    page,
+    context,
+    request,
+    consoleErrors,
+  }) => {
+    const home = await signIn(page);
+    const portal = await openTest(page, home);
+    await page.waitForLoadState('networkidle');
+    // The browser asks for the page icon again at each address change; offline that is a console error.
+    await page.route('**/assets/icon/favicon.png', (r) => r.fulfill({ status: 204 }));
+    await context.setOffline(true);
+
+    await answerSectionOne(page, portal);
+    const alert = await submit(page, portal);
+    await expect(alert).toContainText('You have scored 6 out of 15');
+    await expect(
+      page.locator('ion-toast', {
+        hasText: 'Cannot sync results to cloud. Please check your internet connectivity...',
+      }),
+    ).toBeVisible();
+    const queued = (await stored(page, 'sync_sql')) as string[];
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toMatch(/^INSERT INTO flt_ssc_cgl_2_submit /);
+    expect(await attemptedIds(page)).toContain('2');
+    expect(await stored(page, SET_KEY)).toEqual(expect.stringMatching(/^\[/));
+
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+    expect(await backendAttempt(request)).toBeUndefined();
+    // The dashboard's start sends the queue whatever the network; offline that send fails, as the browser reports.
+    await expect.poll(() => failed).toEqual([`${SCRIPTS}sync_data.php`]);
+    await expect.poll(() => consoleErrors.length).toBe(1);
+    expect(consoleErrors.splice(0)).toEqual([expect.stringContaining('net::ERR_INTERNET_DISCONNECTED')]);
+
+    // Offline the list shows the test as attempted at once.
+    const list = await openList(page, home);
+    await list.locator('ion-segment-button[value="h"]').click();
+    await expect(list.locator('app-test-card', { hasText: TEST })).toBeVisible();
+
+    await context.setOffline(false);
+    const sync = page.waitForRequest((r) => r.url().endsWith('/sync_data.php'));
+    await page.reload();
+    expect((await sync).postDataJSON()).toEqual({ sql_strings: queued });
+    await expect.poll(() => backendAttempt(request)).toMatchObject({ marks_obtained: 6 });
+    await expect.poll(() => stored(page, 'sync_sql')).toBeNull();
+  });
+
+  test('a reload in the middle of a test leaves the queue, the lists and the submit key as they were', async ({
+    page,
+  }) => {
+    const home = await signIn(page);
+    const portal = await openTest(page, home);
+    const before = { queue: await stored(page, 'sync_sql'), attempted: await attemptedIds(page) };
+    await option(portal, 'A').click();
+    await portal.getByRole('button', { name: 'Save & Next' }).click();
+    await expect(portal.locator('.badge')).toHaveText('Q2');
+
+    const lists = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
+    await page.reload();
+    await lists;
+    await expect(page.locator('app-home').getByRole('button', { name: 'Mock Test' })).toBeVisible();
+    await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
+    expect(await stored(page, 'sync_sql')).toEqual(before.queue);
+    expect(await attemptedIds(page)).toEqual(before.attempted);
+    expect(await attemptedIds(page)).not.toContain('2');
+    expect(await stored(page, SUBMIT_KEY)).toBeNull();
+  });
+});
