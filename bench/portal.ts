@@ -1,0 +1,301 @@
+/**
+ * The bilingual portal under a 200-question, four-section bilingual test with a formula in
+ * every question and option, beside a minimal Ionic page with one radio group, both served
+ * by the dev backend, Chromium's CPU slowed 4x. Prints the median of every figure:
+ * answer tap to next paint, one clock tick's main-thread time, "Save & Next" to the next
+ * question painted with its formulas typeset, and "Submit" to the results alert.
+ * Run: node --import tsx bench/portal.ts [--no-build] [--runs N]
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { startDevBackend, type DevBackend } from '../dev-backend/server';
+import { launchChromium, median } from './browser';
+import { benchQuestionSet } from './portal-set';
+import { buildRadioApp } from './radio-app';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const CPU_SLOWDOWN = 4;
+const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
+const EXAM = 'SSC CGL Tier I';
+const TEST = 'SSC CGL Tier I - Mock Test 2';
+/** Samples of each figure taken in one run. */
+const TAPS = 3;
+const TICKS = 3;
+const MOVES = 3;
+
+const step = (text: string) => {
+  if (process.env['BENCH_DEBUG']) console.error(`[bench] ${text}`);
+};
+
+const GOALS = { tap: 16, tick: 2, next: 50, submit: 100 };
+type Figure = keyof typeof GOALS;
+type Samples = Record<Figure, number[]>;
+
+/**
+ * In the page, as text (tsx would add helpers the page lacks). `__bench.arm(selector, done)`
+ * resolves with the ms from the next click inside `selector` to the end of the first frame
+ * painted after `done()` holds.
+ */
+const PAGE_HELPERS = `
+window.__bench = {
+  arm(selector, done) {
+    return new Promise((resolve, reject) => {
+      const onClick = (event) => {
+        if (!(event.target instanceof Element) || !event.target.closest(selector)) return;
+        document.removeEventListener('click', onClick, true);
+        const start = event.timeStamp;
+        const frame = () =>
+          requestAnimationFrame(() => {
+            // A message posted from a frame callback runs once that frame has been painted.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              if (done()) resolve(performance.now() - start);
+              else if (performance.now() - start > 20000) reject(new Error('never done: ' + done));
+              else frame();
+            };
+            channel.port2.postMessage(0);
+          });
+        frame();
+      };
+      document.addEventListener('click', onClick, true);
+    });
+  },
+};`;
+
+async function arm(page: Page, selector: string, done: string): Promise<() => Promise<number>> {
+  // Not awaited in the page: the promise settles after the click.
+  await page.evaluate(`void (window.__armed = window.__bench.arm(${JSON.stringify(selector)}, ${done}))`);
+  return () => page.evaluate<number>('window.__armed');
+}
+
+/** Taps `target` and resolves with the ms from its click to the paint that shows `done`. */
+async function timedTap(page: Page, target: Locator, selector: string, done: string): Promise<number> {
+  const result = await arm(page, selector, done);
+  await target.tap();
+  return result();
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Main-thread task time of one second of the running clock, with nothing else going on. */
+async function tickCost(page: Page, cdp: CDPSession, clock: string): Promise<number> {
+  // Start right after a tick, so the second measured holds exactly one.
+  await page.waitForFunction(
+    `(() => { const t = document.querySelector(${JSON.stringify(clock)})?.textContent;
+      window.__last ??= t; const moved = t !== window.__last; window.__last = t; return moved; })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+  const start = await taskSeconds(cdp);
+  await page.waitForTimeout(1000);
+  return ((await taskSeconds(cdp)) - start) * 1000;
+}
+
+interface Target {
+  /** Opens a fresh attempt; resolves once the first question is on screen. */
+  open(page: Page): Promise<void>;
+  /** After the results alert: back to where `open` starts. */
+  close(page: Page): Promise<void>;
+  option(page: Page, k: number): Locator;
+  /** Shows what precedes the submission and resolves with the ms from "Submit" to the results alert. */
+  submit(page: Page): Promise<number>;
+  chosen(k: number): string;
+  shown(n: number): string;
+  clock: string;
+}
+
+const LETTERS = ['A', 'B', 'C', 'D', 'E'];
+const ALERT_SHOWN = `() => !!document.querySelector('ion-alert:not(.overlay-hidden)')`;
+
+function portalTarget(backend: DevBackend): Target {
+  const onDashboard = async (page: Page) => {
+    await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
+  };
+  return {
+    async open(page) {
+      if (!(await page.locator('app-home').count())) {
+        await page.goto(backend.url);
+        const login = page.locator('app-login');
+        await login.getByLabel('EMAIL/Username').fill(DEMO.user);
+        await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
+        await login.getByRole('button', { name: 'Login' }).tap();
+        await onDashboard(page);
+        await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
+      }
+      await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).tap();
+      await page.locator('app-testsinfo ion-card.tile', { hasText: EXAM }).tap();
+      const list = page.locator('app-flt');
+      await list.locator('app-test-card', { hasText: TEST }).locator('.start').tap();
+      await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).tap();
+      await page.locator('app-portal-bilingual .question .katex').first().waitFor();
+    },
+    async close(page) {
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+      await onDashboard(page);
+      backend.reset();
+      // Let the toasts of this attempt go before the next.
+      await page.waitForTimeout(500);
+    },
+    option: (page, k) => page.locator('app-option-rows button').nth(k),
+    async submit(page) {
+      await page.locator('app-portal-bilingual ion-header ion-button.submit').tap();
+      return timedTap(page, page.locator('app-attempt-summary .submit'), 'app-attempt-summary', ALERT_SHOWN);
+    },
+    chosen: (k) =>
+      `() => document.querySelector('app-option-rows .letter.round-2')?.textContent === ${JSON.stringify(LETTERS[k])}`,
+    shown: (n) =>
+      `() => document.querySelector('app-bilingual-question .badge')?.textContent === 'Q${n}' &&
+        !!document.querySelector('app-bilingual-question .question .katex') &&
+        [...document.querySelectorAll('app-option-rows .text')].every((e) => e.querySelector('.katex'))`,
+    clock: 'app-portal-bilingual .clock',
+  };
+}
+
+function radioTarget(url: string): Target {
+  return {
+    async open(page) {
+      await page.goto(url);
+      await page.locator('app-radio ion-radio').first().waitFor();
+    },
+    async close(page) {
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+    },
+    option: (page, k) => page.locator('app-radio ion-item').nth(k),
+    submit: (page) => timedTap(page, page.locator('app-radio ion-button.submit'), 'body', ALERT_SHOWN),
+    chosen: (k) =>
+      `() => document.querySelectorAll('app-radio ion-radio')[${k}]?.classList.contains('radio-checked') === true`,
+    shown: (n) => `() => document.querySelector('app-radio .badge')?.textContent === 'Q${n}'`,
+    clock: 'app-radio .clock',
+  };
+}
+
+/** One attempt: taps, clock ticks, moves, and the submission, CPU slowed. */
+async function runOnce(page: Page, cdp: CDPSession, target: Target, samples: Samples): Promise<void> {
+  step('open');
+  await target.open(page);
+  step('opened');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    // Let the first question's reveal and the page's start-up work end.
+    await page.waitForTimeout(1500);
+    for (let i = 0; i < TAPS; i++) {
+      const k = i % 2;
+      samples.tap.push(await timedTap(page, target.option(page, k), 'body', target.chosen(k)));
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(700);
+    step('taps done');
+    for (let i = 0; i < TICKS; i++) samples.tick.push(await tickCost(page, cdp, target.clock));
+    for (let n = 2; n < 2 + MOVES; n++) {
+      const next = page.getByRole('button', { name: 'Save & Next' });
+      samples.next.push(await timedTap(page, next, 'body', target.shown(n)));
+      // The math display reveals a typeset text after 500 ms; let that pass before the next move.
+      await page.waitForTimeout(700);
+    }
+    step('moves done');
+    samples.submit.push(await target.submit(page));
+    step('submitted');
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await target.close(page);
+}
+
+async function measure(browser: Browser, target: Target, runs: number): Promise<Samples> {
+  const samples: Samples = { tap: [], tick: [], next: [], submit: [] };
+  // A phone: touch, no hovering pointer.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  try {
+    await context.addInitScript(PAGE_HELPERS);
+    const page = await context.newPage();
+    // The list's START stores whatever the download delivers: the large test.
+    const set = JSON.stringify({ response: 1, message: 'Test downloaded.', testrows: benchQuestionSet() });
+    await page.route('**/downloadtest.php', (route) => route.fulfill({ contentType: 'application/json', body: set }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // One attempt warms up the code paths and loads the typesetter.
+    await runOnce(page, cdp, target, { tap: [], tick: [], next: [], submit: [] });
+    for (let run = 0; run < runs; run++) {
+      await runOnce(page, cdp, target, samples);
+      process.stderr.write('.');
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+const ms = (v: number) => v.toFixed(1);
+
+function report(portal: Samples, radio: Samples, runs: number): object {
+  const names: Record<Figure, string> = {
+    tap: 'answer tap to next paint',
+    tick: "one clock tick's main-thread time",
+    next: 'Save & Next to typeset question painted',
+    submit: 'Submit to results alert',
+  };
+  const figures = Object.fromEntries(
+    (Object.keys(GOALS) as Figure[]).map((f) => [
+      f,
+      { portal: median(portal[f]), radio: median(radio[f]), goal: GOALS[f], samples: portal[f].length },
+    ]),
+  );
+  const rows = [['', 'portal (ms)', 'radio page (ms)', 'goal (ms)', 'met']];
+  for (const f of Object.keys(GOALS) as Figure[]) {
+    const { portal: p, radio: r, goal } = figures[f];
+    rows.push([names[f], ms(p), ms(r), String(goal), p <= goal ? 'yes' : 'no']);
+  }
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
+  for (const row of rows)
+    console.log(row.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
+  console.log(
+    `medians of ${runs} attempts (${TAPS} taps, ${TICKS} ticks, ${MOVES} moves and 1 submission each), CPU slowed ${CPU_SLOWDOWN}x`,
+  );
+  for (const f of Object.keys(GOALS) as Figure[]) console.log(`portal ${f} (ms): ${portal[f].map(ms).join(', ')}`);
+  return { date: new Date().toISOString(), runs, cpuSlowdown: CPU_SLOWDOWN, figures, portal, radio };
+}
+
+function runCount(): number {
+  const i = process.argv.indexOf('--runs');
+  const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
+  return Number.isInteger(n) && n >= 1 ? n : 7;
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { cwd: ROOT, stdio: 'inherit' });
+  }
+  if (!existsSync(join(ROOT, 'dist/app/browser/index.html'))) throw new Error('no build in dist/app/browser');
+  const runs = runCount();
+  const work = mkdtempSync(join(tmpdir(), 'portal-bench-'));
+  let browser: Browser | undefined;
+  const app = await startDevBackend({ quiet: true });
+  let radio: DevBackend | undefined;
+  try {
+    radio = await startDevBackend({ quiet: true, staticDir: buildRadioApp(work) });
+    browser = await launchChromium();
+    const portalSamples = await measure(browser, portalTarget(app), runs);
+    const radioSamples = await measure(browser, radioTarget(radio.url), runs);
+    const result = report(portalSamples, radioSamples, runs);
+    mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
+    writeFileSync(join(ROOT, 'bench/results/portal.json'), JSON.stringify(result, null, 2) + '\n');
+  } finally {
+    await browser?.close();
+    await app.close();
+    await radio?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
