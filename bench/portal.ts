@@ -32,7 +32,12 @@ const step = (text: string) => {
 
 const GOALS = { tap: 16, tick: 2, next: 50, submit: 100 };
 type Figure = keyof typeof GOALS;
-type Samples = Record<Figure, number[]>;
+type Samples = Record<Figure, number[]> & {
+  /** The script part of each tick's main-thread time. */
+  tickScript: number[];
+};
+
+const noSamples = (): Samples => ({ tap: [], tick: [], next: [], submit: [], tickScript: [] });
 
 /**
  * In the page, as text (tsx would add helpers the page lacks). `__bench.arm(selector, done)`
@@ -78,13 +83,15 @@ async function timedTap(page: Page, target: Locator, selector: string, done: str
   return result();
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+/** Seconds of main-thread work so far: all tasks, and the script within them. */
+async function workSeconds(cdp: CDPSession): Promise<{ task: number; script: number }> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
-/** Main-thread task time of one second of the running clock, with nothing else going on. */
-async function tickCost(page: Page, cdp: CDPSession, clock: string): Promise<number> {
+/** Main-thread time of one second of the running clock, with nothing else going on. */
+async function tickCost(page: Page, cdp: CDPSession, clock: string): Promise<{ task: number; script: number }> {
   // Start right after a tick, so the second measured holds exactly one.
   await page.waitForFunction(
     `(() => { const t = document.querySelector(${JSON.stringify(clock)})?.textContent;
@@ -92,9 +99,10 @@ async function tickCost(page: Page, cdp: CDPSession, clock: string): Promise<num
     undefined,
     { polling: 'raf' },
   );
-  const start = await taskSeconds(cdp);
+  const start = await workSeconds(cdp);
   await page.waitForTimeout(1000);
-  return ((await taskSeconds(cdp)) - start) * 1000;
+  const end = await workSeconds(cdp);
+  return { task: (end.task - start.task) * 1000, script: (end.script - start.script) * 1000 };
 }
 
 interface Target {
@@ -116,7 +124,10 @@ const ALERT_SHOWN = `() => !!document.querySelector('ion-alert:not(.overlay-hidd
 function portalTarget(backend: DevBackend): Target {
   const onDashboard = async (page: Page) => {
     await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
+    await page
+      .locator('ion-loading')
+      .waitFor({ state: 'detached', timeout: 15_000 })
+      .catch(() => undefined);
   };
   return {
     async open(page) {
@@ -193,7 +204,11 @@ async function runOnce(page: Page, cdp: CDPSession, target: Target, samples: Sam
     }
     await page.waitForTimeout(700);
     step('taps done');
-    for (let i = 0; i < TICKS; i++) samples.tick.push(await tickCost(page, cdp, target.clock));
+    for (let i = 0; i < TICKS; i++) {
+      const cost = await tickCost(page, cdp, target.clock);
+      samples.tick.push(cost.task);
+      samples.tickScript.push(cost.script);
+    }
     for (let n = 2; n < 2 + MOVES; n++) {
       const next = page.getByRole('button', { name: 'Save & Next' });
       samples.next.push(await timedTap(page, next, 'body', target.shown(n)));
@@ -210,7 +225,7 @@ async function runOnce(page: Page, cdp: CDPSession, target: Target, samples: Sam
 }
 
 async function measure(browser: Browser, target: Target, runs: number): Promise<Samples> {
-  const samples: Samples = { tap: [], tick: [], next: [], submit: [] };
+  const samples = noSamples();
   // A phone: touch, no hovering pointer.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   try {
@@ -222,7 +237,7 @@ async function measure(browser: Browser, target: Target, runs: number): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     // One attempt warms up the code paths and loads the typesetter.
-    await runOnce(page, cdp, target, { tap: [], tick: [], next: [], submit: [] });
+    await runOnce(page, cdp, target, noSamples());
     for (let run = 0; run < runs; run++) {
       await runOnce(page, cdp, target, samples);
       process.stderr.write('.');
@@ -256,6 +271,9 @@ function report(portal: Samples, radio: Samples, runs: number): object {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   for (const row of rows)
     console.log(row.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
+  console.log(
+    `of a tick, script: portal ${ms(median(portal.tickScript))} ms, radio page ${ms(median(radio.tickScript))} ms`,
+  );
   console.log(
     `medians of ${runs} attempts (${TAPS} taps, ${TICKS} ticks, ${MOVES} moves and 1 submission each), CPU slowed ${CPU_SLOWDOWN}x`,
   );

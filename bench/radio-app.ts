@@ -10,7 +10,9 @@ import { join, resolve } from 'node:path';
 const ROOT = resolve(import.meta.dirname, '..');
 
 function mainTs(zoneless: boolean): string {
-  const detection = zoneless ? 'provideZonelessChangeDetection()' : 'provideZoneChangeDetection({ eventCoalescing: true })';
+  const detection = zoneless
+    ? 'provideZonelessChangeDetection()'
+    : 'provideZoneChangeDetection({ eventCoalescing: true })';
   return `import { ChangeDetectionStrategy, Component, computed, inject, signal, ${zoneless ? 'provideZonelessChangeDetection' : 'provideZoneChangeDetection'} } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInDemo, stored } from './app';
+import { expectNoSeriousViolations, signInDemo, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -124,6 +124,7 @@ test.describe('bilingual portal', () => {
     await expect(portal.locator('.section-bar small')).toHaveText('Section 1');
     await expect(portal.locator('.clock')).toHaveText(/^1[45]:\d\d$/);
     expect(await backendAttempt(request)).toBeUndefined();
+    await expectNoSeriousViolations(page, 'app-portal-bilingual');
 
     await answerSectionOne(page, portal);
     await openAndCloseSummary(portal);

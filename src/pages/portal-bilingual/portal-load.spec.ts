@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { flush } from '../../testing/async';
 import { FakeClock } from '../../testing/fake-clock';
@@ -175,7 +176,6 @@ describe('PortalBilingualPage loading', () => {
     await first.click('app-option-rows button');
     expect(first.el.querySelector('.letter.round-2')).not.toBeNull();
     first.fixture.destroy();
-    const { TestBed } = await import('@angular/core/testing');
     TestBed.resetTestingModule();
     const again = await openPortal({ set: TWO });
     expect(again.el.querySelector('.letter.round-2')).toBeNull();
