@@ -41,8 +41,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // Angular's dev-mode sanitiser reports every stripped piece on console.warn.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.useRealTimers());
