@@ -1,12 +1,11 @@
 /**
- * Shows a backend text (HTML that may hold TeX) in its host element: sanitised, with its
- * formulas typeset. A text with "$" stays invisible for 500 ms after each change so the
- * reader never sees raw TeX flash before KaTeX has replaced it.
+ * Shows a backend text (HTML that may hold TeX) in its host element: through the shared
+ * markup sanitiser, with its formulas typeset. A text with "$" stays invisible for 500 ms
+ * after each change so the reader never sees raw TeX flash before KaTeX has replaced it.
  */
 import { DestroyRef, Directive, ElementRef, inject, Input, NgZone } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { sanitizeMarkupToFragment } from '../ui/markup';
 import { replaceDollarEscapes } from './dollar-escapes';
-import { safeFragment } from './safe-html';
 import { MathTypesetter } from './typesetter';
 
 export const REVEAL_DELAY_MS = 500;
@@ -14,7 +13,6 @@ export const REVEAL_DELAY_MS = 500;
 @Directive({ selector: '[mathInput]' })
 export class MathTextView {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly zone = inject(NgZone);
   private readonly typesetter = inject(MathTypesetter);
   private readonly reveals = new Set<ReturnType<typeof setTimeout>>();
@@ -35,7 +33,7 @@ export class MathTextView {
       this.host.replaceChildren();
       return;
     }
-    const content = safeFragment(text, this.sanitizer, this.host.ownerDocument);
+    const content = sanitizeMarkupToFragment(text);
     const hasDollar = text.includes('$');
     if (hasDollar) replaceDollarEscapes(content);
     this.host.replaceChildren(content);
