@@ -82,6 +82,16 @@ export class AuthService {
     this.store.set(key, value).catch((err) => console.warn(`Store write of ${key} failed`, err));
   }
 
+  /**
+   * Writes a default when `absent(current)` holds, checked inside the write: a default decided
+   * on a read that timed out (a slow store) never replaces the value the store really holds.
+   */
+  set_storage_default(key: string, value: StoredValue, absent: (current: StoredValue | null) => boolean): void {
+    this.store
+      .update(key, (current) => (absent(current) ? value : undefined))
+      .catch((err) => console.warn(`Store write of ${key} failed`, err));
+  }
+
   isJSON(text: unknown): boolean {
     if (typeof text !== 'string' || text === '') return false;
     try {
