@@ -12,6 +12,7 @@ import { move_to_attempted } from './attempts';
 import { createServiceCore } from './core';
 import { decodeJsonText, Decoder, decodeStudentInfo } from './decoders';
 import { Json, ServiceResult, SignUpRecord, SocialSignInRecord, StudentInfo } from './records';
+import { SyncResult } from './sync-queue';
 import { TestType } from './test-keys';
 import { FetchTransport, HttpTransport } from './transport';
 
@@ -180,7 +181,8 @@ export class AuthService {
     return this.core.content.getAnalytics(row1, row2);
   }
 
-  sync_data(): Promise<ServiceResult> {
+  /** Sends the queue; `accepted` lists every statement the backend took in this send. */
+  sync_data(): Promise<SyncResult> {
     return this.core.queue.sync_data();
   }
 
