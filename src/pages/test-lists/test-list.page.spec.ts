@@ -271,6 +271,8 @@ describe.each(KINDS)('$name: opening', (k) => {
       expect(toasts(h)).toEqual([]);
       await setTab(h, 'h');
       expect(messageCard(h)).toBe(NO_ATTEMPTED);
+      // The good copy stays for the next offline opening.
+      expect(JSON.parse(h.fakes.store.snapshot()[k.cacheKey] as string)).toEqual(reply(k, [k.row], []));
     });
 
     it('with nothing stored: the overlay closes, the toast, and both tabs keep their spinners', async () => {

@@ -113,7 +113,13 @@ export class TestList {
     const loading = this.auth.showLoading('');
     try {
       await this.auth.sync_data();
-      const res = await this.auth.general_data(await this.body(userInfo), script, cacheKey);
+      // Only a reply that holds the lists replaces the stored copy.
+      const res = await this.auth.general_data(
+        await this.body(userInfo),
+        script,
+        cacheKey,
+        (reply) => decodeTestLists(this.settings, reply) !== null,
+      );
       return res.access ? decodeTestLists(this.settings, res.message) : null;
     } finally {
       void loading.dismiss();
