@@ -3,23 +3,8 @@
  * These helpers find such escapes the way auto-render finds formulas and put a literal "$"
  * element in their place, which the typesetting pass skips.
  */
+import { endOfMath, mathTextNodes } from './formula-scan';
 import { LITERAL_DOLLAR_CLASS, MATH_DELIMITERS } from './katex-options';
-
-// auto-render does not look inside these either.
-const SKIPPED = new Set(['script', 'noscript', 'style', 'textarea', 'pre', 'code', 'option']);
-
-/** Where `close` ends the formula that starts at `from`, as auto-render reckons it; -1 if never. */
-function endOfMath(close: string, text: string, from: number): number {
-  let depth = 0;
-  for (let i = from; i < text.length; i++) {
-    const c = text[i];
-    if (depth <= 0 && text.startsWith(close, i)) return i;
-    if (c === '\\') i++;
-    else if (c === '{') depth++;
-    else if (c === '}') depth--;
-  }
-  return -1;
-}
 
 /** The text split at each "\$" outside a formula (the escapes themselves left out); null if none. */
 export function splitAtDollarEscapes(text: string): string[] | null {
@@ -47,18 +32,10 @@ export function splitAtDollarEscapes(text: string): string[] | null {
   return parts;
 }
 
-function textNodes(root: Node, found: Text[]): Text[] {
-  for (let node = root.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === Node.TEXT_NODE) found.push(node as Text);
-    else if (node.nodeType === Node.ELEMENT_NODE && !SKIPPED.has((node as Element).localName)) textNodes(node, found);
-  }
-  return found;
-}
-
 /** Replaces every "\$" outside a formula under `root` with a literal-dollar element. */
 export function replaceDollarEscapes(root: Node): void {
   const doc = root.ownerDocument ?? (root as Document);
-  for (const node of textNodes(root, [])) {
+  for (const node of mathTextNodes(root)) {
     const parts = splitAtDollarEscapes(node.data);
     if (!parts) continue;
     const nodes: Node[] = [];

@@ -12,11 +12,18 @@ export const MATH_DELIMITERS = [
 /** Marks an element holding a literal "$"; typesetting leaves it alone. */
 export const LITERAL_DOLLAR_CLASS = 'math-dollar';
 
+/** Marks a formula held back from typesetting (too large or too deep); it shows as its TeX. */
+export const HELD_FORMULA_CLASS = 'math-held';
+
 export const KATEX_OPTIONS = {
   delimiters: MATH_DELIMITERS,
   throwOnError: false,
   strict: 'ignore',
+  // A user-given size (\rule, \kern, ...) is capped at this many ems: about a phone's width.
+  maxSize: 20,
+  // KaTeX's own default, kept explicit: macro expansions per formula.
+  maxExpand: 1000,
   // "katex": a second pass over the same element (two quick changes) must leave typeset
   // output alone; its text can hold "$" signs of its own.
-  ignoredClasses: [LITERAL_DOLLAR_CLASS, 'katex'],
+  ignoredClasses: [LITERAL_DOLLAR_CLASS, HELD_FORMULA_CLASS, 'katex'],
 } satisfies RenderMathInElementOptions;

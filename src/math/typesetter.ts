@@ -4,6 +4,7 @@
  */
 import { Injectable } from '@angular/core';
 import type { RenderMathInElementOptions } from 'katex/contrib/auto-render';
+import { holdBackOversized } from './formula-bounds';
 import { KATEX_OPTIONS } from './katex-options';
 
 type Render = (el: HTMLElement, options: RenderMathInElementOptions) => void;
@@ -30,9 +31,10 @@ function loadRender(): Promise<Render> {
 
 @Injectable({ providedIn: 'root' })
 export class MathTypesetter {
-  /** Typesets the formulas inside `el` once KaTeX is loaded. */
+  /** Typesets the formulas inside `el` once KaTeX is loaded; those over the bounds stay as TeX. */
   async typeset(el: HTMLElement): Promise<void> {
     const render = await loadRender();
+    holdBackOversized(el);
     render(el, OPTIONS);
   }
 }

@@ -5,13 +5,14 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_SETTINGS } from '../app/settings';
 import { DownloadManager } from '../platform/downloads';
-import { NetworkInfo, PlatformInfo } from '../platform/network';
+import { NetworkInfo, PlatformInfo, PlatformName } from '../platform/network';
 import { AlertAnswer, LoadingHandle, Overlays } from '../platform/overlays';
 import { KeyValueStore, StoredValue } from '../platform/store';
 import { move_to_attempted } from './attempts';
 import { createServiceCore } from './core';
 import { decodeJsonText, Decoder, decodeStudentInfo } from './decoders';
 import { Json, ServiceResult, SignUpRecord, SocialSignInRecord, StudentInfo } from './records';
+import { SyncResult } from './sync-queue';
 import { TestType } from './test-keys';
 import { FetchTransport, HttpTransport } from './transport';
 
@@ -63,10 +64,13 @@ export class AuthService {
 
   // Network
 
-  /** True when online: the browser's flag on the web, else any connection type but "none". */
-  connected(platform: { is(name: string): boolean } = this.platform): boolean {
-    if (platform.is('core') || platform.is('mobileweb')) return this.network.browserOnline();
-    return this.network.connectionType() !== 'none';
+  /**
+   * True when online: in a desktop or mobile browser the browser's flag, in the app's own web
+   * view any connection type but "none".
+   */
+  connected(platform: { is(name: PlatformName): boolean } = this.platform): boolean {
+    const browser = !platform.is('hybrid') && (platform.is('desktop') || platform.is('mobileweb'));
+    return browser ? this.network.browserOnline() : this.network.connectionType() !== 'none';
   }
 
   // Storage
@@ -77,6 +81,16 @@ export class AuthService {
 
   set_storage_data(key: string, value: StoredValue): void {
     this.store.set(key, value).catch((err) => console.warn(`Store write of ${key} failed`, err));
+  }
+
+  /**
+   * Writes a default when `absent(current)` holds, checked inside the write: a default decided
+   * on a read that timed out (a slow store) never replaces the value the store really holds.
+   */
+  set_storage_default(key: string, value: StoredValue, absent: (current: StoredValue | null) => boolean): void {
+    this.store
+      .update(key, (current) => (absent(current) ? value : undefined))
+      .catch((err) => console.warn(`Store write of ${key} failed`, err));
   }
 
   isJSON(text: unknown): boolean {
@@ -119,8 +133,14 @@ export class AuthService {
 
   // Backend: data and account
 
-  general_data(body: unknown, name: string, cacheKey: string): Promise<ServiceResult> {
-    return this.core.account.general_data(body, name, cacheKey);
+  /** `accept`: the caller's check of a success reply; one it refuses is delivered but not stored. */
+  general_data(
+    body: unknown,
+    name: string,
+    cacheKey: string,
+    accept?: (reply: Json) => boolean,
+  ): Promise<ServiceResult> {
+    return this.core.account.general_data(body, name, cacheKey, accept);
   }
 
   validate_student_status(student_id: unknown, institute_id: unknown): Promise<ServiceResult> {
@@ -161,7 +181,8 @@ export class AuthService {
     return this.core.content.getAnalytics(row1, row2);
   }
 
-  sync_data(): Promise<ServiceResult> {
+  /** Sends the queue; `accepted` lists every statement the backend took in this send. */
+  sync_data(): Promise<SyncResult> {
     return this.core.queue.sync_data();
   }
 

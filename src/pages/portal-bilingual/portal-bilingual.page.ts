@@ -90,7 +90,7 @@ export class PortalBilingualPage implements OnInit {
   );
 
   private readonly row = computed<Json | null>(() => {
-    const row = this.handedRow();
+    const row = this.testinfo();
     return isObject(row) ? row : null;
   });
   protected readonly heading = computed(() => asText(this.row()?.['quiz_name']));
@@ -111,15 +111,6 @@ export class PortalBilingualPage implements OnInit {
 
   ngOnInit(): void {
     void this.load();
-  }
-
-  /**
-   * The row of the move. While the app's stack still assigns parameters as plain members
-   * (before `useSetInputAPI`), the row arrives in place of the input; both are read.
-   */
-  private handedRow(): unknown {
-    const given = this.testinfo as unknown;
-    return typeof given === 'function' ? (given as () => unknown)() : given;
   }
 
   private async load(): Promise<void> {

@@ -39,7 +39,7 @@ describe('PortalBilingualPage loading', () => {
   ])('a stored "lang" of %j: writes %j, starts in %s', async (lang, written, shown) => {
     const h = await openPortal({ set: TWO, lang });
     expect(h.store.snapshot()['lang']).toBe(written === 'nothing' ? lang : written);
-    expect(h.store.ops.filter((o) => o.op === 'set').map((o) => o.key)).toEqual(written === 'nothing' ? [] : ['lang']);
+    expect(h.store.ops.filter((o) => o.op !== 'get').map((o) => o.key)).toEqual(written === 'nothing' ? [] : ['lang']);
     expect(h.text('.question')).toBe(shown === 'English' ? 'Question 1' : 'प्रश्न 1');
   });
 

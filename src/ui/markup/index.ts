@@ -1,0 +1,2 @@
+export { MarkupPipe } from './markup.pipe';
+export { sanitizeMarkup, sanitizeMarkupToFragment } from './sanitize-markup';
