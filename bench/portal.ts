@@ -46,6 +46,17 @@ const noSamples = (): Samples => ({ tap: [], tick: [], next: [], submit: [], tic
  */
 const PAGE_HELPERS = `
 window.__bench = {
+  /** Resolves once the text of the element matching selector next changes. */
+  nextChange(selector) {
+    const el = document.querySelector(selector);
+    return new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(el, { subtree: true, childList: true, characterData: true });
+    });
+  },
   arm(selector, done) {
     return new Promise((resolve, reject) => {
       const onClick = (event) => {
@@ -93,12 +104,7 @@ async function workSeconds(cdp: CDPSession): Promise<{ task: number; script: num
 /** Main-thread time of one second of the running clock, with nothing else going on. */
 async function tickCost(page: Page, cdp: CDPSession, clock: string): Promise<{ task: number; script: number }> {
   // Start right after a tick, so the second measured holds exactly one.
-  await page.waitForFunction(
-    `(() => { const t = document.querySelector(${JSON.stringify(clock)})?.textContent;
-      window.__last ??= t; const moved = t !== window.__last; window.__last = t; return moved; })()`,
-    undefined,
-    { polling: 'raf' },
-  );
+  await page.evaluate(`window.__bench.nextChange(${JSON.stringify(clock)})`);
   const start = await workSeconds(cdp);
   await page.waitForTimeout(1000);
   const end = await workSeconds(cdp);

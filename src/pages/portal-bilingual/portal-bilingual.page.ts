@@ -116,7 +116,8 @@ export class PortalBilingualPage implements OnInit {
   private async load(): Promise<void> {
     const loading = this.overlays.loading(LOADING_TEXT, false);
     this.life.onEnd(() => void loading.dismiss());
-    const attempt = await this.life.live(this.read());
+    // Anything unexpected reads as no test: the student is sent on, never stranded.
+    const attempt = await this.life.live(this.read().catch(() => null));
     void loading.dismiss();
     if (!attempt) {
       await this.life.live(this.overlays.toast({ message: LOAD_FAILED, duration: 5000, closeText: 'OK' }));
