@@ -16,3 +16,8 @@ export function plainNumber(n: number): string {
   else out = digits.slice(0, point) + '.' + digits.slice(point);
   return sign + out;
 }
+
+/** A number shown to the student: its plain form, never a throw (a non-finite sum shows as itself). */
+export function numberText(n: number): string {
+  return Number.isFinite(n) ? plainNumber(n) : String(n);
+}
