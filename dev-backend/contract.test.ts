@@ -117,29 +117,37 @@ describe('the service against the dev backend', () => {
     expect(analytics.message).toMatchObject({ overall: expect.any(Object), sec: expect.any(Object) });
   });
 
-  it('a statement the backend cannot parse keeps the whole queue', async () => {
+  it('a long queue lands in batches; a statement the backend refuses is set aside, not in the way', async () => {
     const { core, store } = await signedIn();
-    const good = singleStatement({
-      submit_table: 'practice_daily_gk_submit',
-      institute_id: 128,
-      student_id: 12,
-      max_marks: 5,
-      marks_obtained: 1,
-      ncorrect: 1,
-      nwrong: 0,
-      nunattempt: 4,
-      time_left: 10,
-      marked_ans: '1,0,0,0,0',
-      correct_marks: '1,1,1,1,1',
-      wrong_marks: '0,0,0,0,0',
-      quiz_id: 901,
-      time_attempt: '1,1,1,1,1',
-      date_added: '01-01-2027 09:00',
-    })!;
-    await core.queue.append(good);
-    await core.queue.append('DELETE FROM students');
+    const good = (i: number) =>
+      singleStatement({
+        submit_table: 'practice_daily_gk_submit',
+        institute_id: 128,
+        student_id: 12,
+        max_marks: 5,
+        marks_obtained: 1,
+        ncorrect: 1,
+        nwrong: 0,
+        nunattempt: 4,
+        time_left: i,
+        marked_ans: '1,0,0,0,0',
+        correct_marks: '1,1,1,1,1',
+        wrong_marks: '0,0,0,0,0',
+        quiz_id: 901,
+        time_attempt: '1,1,1,1,1',
+        date_added: '01-01-2027 09:00',
+      })!;
+    // More than one send may carry, with a statement the backend cannot parse among them.
+    const queue = Array.from({ length: 520 }, (_, i) => good(i));
+    queue.splice(3, 0, 'DELETE FROM students');
+    await store.set('sync_sql', queue);
     expect((await core.queue.sync_data()).access).toBe(false);
-    expect(store.snapshot()['sync_sql']).toEqual([good, 'DELETE FROM students']);
+    expect(store.snapshot()).toMatchObject({ sync_sql_refused: ['DELETE FROM students'] });
+    expect(store.snapshot()).not.toHaveProperty('sync_sql');
+
+    await core.queue.append(good(999));
+    expect((await core.queue.sync_data()).access).toBe(true);
+    expect(store.snapshot()).not.toHaveProperty('sync_sql');
   });
 
   it('chats in a room and reads the headlines', async () => {

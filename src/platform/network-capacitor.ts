@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Platform } from '@ionic/angular/platform';
-import { NetworkInfo, PlatformInfo } from './network';
+import { NetworkInfo, PlatformInfo, PlatformName } from './network';
 
 /** The connection type, cached so that it can be read at once. */
 @Injectable()
@@ -55,9 +55,9 @@ export class CapacitorNetwork extends NetworkInfo {
 export class IonicPlatformInfo extends PlatformInfo {
   private readonly platform = inject(Platform);
 
-  is(name: string): boolean {
+  is(name: PlatformName): boolean {
     try {
-      return this.platform.is(name as Parameters<Platform['is']>[0]);
+      return this.platform.is(name);
     } catch {
       return false;
     }

@@ -5,9 +5,26 @@ export abstract class NetworkInfo {
   abstract browserOnline(): boolean;
 }
 
-/** Where the app runs: "core" (desktop browser), "mobileweb", "android", "ios", ... */
+/** Ionic's platform names: "desktop" and "mobileweb" are browsers, "hybrid" the app's own web view. */
+export type PlatformName =
+  | 'ios'
+  | 'ipad'
+  | 'iphone'
+  | 'android'
+  | 'phablet'
+  | 'tablet'
+  | 'cordova'
+  | 'capacitor'
+  | 'electron'
+  | 'pwa'
+  | 'mobile'
+  | 'mobileweb'
+  | 'desktop'
+  | 'hybrid';
+
+/** Where the app runs. */
 export abstract class PlatformInfo {
-  abstract is(name: string): boolean;
+  abstract is(name: PlatformName): boolean;
   /** Settles when the platform (web view and bridge) is ready. */
   abstract ready(): Promise<void>;
   abstract isNative(): boolean;

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { PlatformName } from '../platform/network';
+import { IonicPlatformInfo } from '../platform/network-capacitor';
 import { setUpService } from '../testing/service-harness';
 import { flush } from '../testing/async';
 
@@ -36,6 +39,34 @@ describe('general_data', () => {
     await flush();
     expect(store.snapshot()['banners']).toBe('{"old":true}');
     expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['refuses it', () => false],
+    ['throws', () => JSON.parse('{')],
+  ])("a success the caller's check %s is delivered but keeps the stored copy", async (_l, check) => {
+    const { auth, http, store } = setUpService();
+    store.seed({ exam_data: '{"response":1,"message":{"exams":[]}}' });
+    const pending = auth.general_data(student, 'z_exam_data', 'exam_data', check);
+    const reply = { response: 1, message: 'not the record the page reads' };
+    http.last().replyJson(reply);
+    expect(await pending).toEqual({ access: true, message: reply, data: [] });
+    await flush();
+    expect(store.snapshot()['exam_data']).toBe('{"response":1,"message":{"exams":[]}}');
+    expect(store.keysOf('set')).toEqual([]);
+  });
+
+  it("a success the caller's check passes replaces the stored copy; the check sees the whole reply", async () => {
+    const { auth, http, store } = setUpService();
+    store.seed({ exam_data: '{"old":1}' });
+    const seen: unknown[] = [];
+    const pending = auth.general_data(student, 'z_exam_data', 'exam_data', (r) => seen.push(r) > 0);
+    const reply = { response: '1', message: { exams: [] } };
+    http.last().replyJson(reply);
+    await pending;
+    await flush();
+    expect(seen).toEqual([reply]);
+    expect(store.snapshot()['exam_data']).toBe(JSON.stringify(reply));
   });
 
   it('a success that started before a logout does not sign the student back in', async () => {
@@ -213,18 +244,34 @@ describe('sign-in state', () => {
 });
 
 describe('connected', () => {
+  const phoneApp: PlatformName[] = ['android', 'mobile', 'hybrid', 'capacitor'];
   it.each([
-    [['core'], 'none', true, true],
-    [['core'], 'wifi', false, false],
-    [['mobileweb'], 'wifi', false, false],
-    [['android'], 'wifi', false, true],
-    [['android'], 'cellular', false, true],
-    [['android'], 'some-new-type', false, true],
-    [['android'], 'none', true, false],
-  ])('platform %j, type %s, browser online %s: %s', (names, type, online, expected) => {
+    [['desktop'], 'none', true, true],
+    [['desktop'], 'wifi', false, false],
+    [['mobile', 'mobileweb'], 'wifi', false, false],
+    [['iphone', 'ios', 'mobile', 'mobileweb'], 'none', true, true],
+    [phoneApp, 'wifi', false, true],
+    [phoneApp, 'cellular', false, true],
+    [phoneApp, 'some-new-type', false, true],
+    [phoneApp, 'none', true, false],
+    // The app's web view on a tablet with a mouse is no browser.
+    [['tablet', 'desktop', 'hybrid', 'capacitor'], 'none', true, false],
+  ] as [PlatformName[], string, boolean, boolean][])(
+    'platform %j, type %s, browser online %s: %s',
+    (names, type, online, expected) => {
+      const { auth, network } = setUpService();
+      network.setType(type);
+      network.setBrowserOnline(online);
+      expect(auth.connected({ is: (n) => names.includes(n) })).toBe(expected);
+    },
+  );
+
+  it("reads the browser's flag in a desktop browser as Ionic itself names it", () => {
     const { auth, network } = setUpService();
-    network.setType(type);
-    network.setBrowserOnline(online);
-    expect(auth.connected({ is: (n: string) => names.includes(n) })).toBe(expected);
+    network.setType('none').setBrowserOnline(true);
+    const ionic = TestBed.runInInjectionContext(() => new IonicPlatformInfo());
+    expect(auth.connected(ionic)).toBe(true);
+    network.setType('wifi').setBrowserOnline(false);
+    expect(auth.connected(ionic)).toBe(false);
   });
 });

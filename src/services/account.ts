@@ -1,7 +1,16 @@
 /** The generic cached data request and the account requests. */
 import { KeyValueStore } from '../platform/store';
 import { BackendClient, BackendOutcome } from './protocol';
-import { isObject, result, ServiceResult, SignUpRecord, SocialSignInRecord, StudentInfo } from './records';
+import {
+  isObject,
+  Json,
+  result,
+  ServiceResult,
+  settle,
+  SignUpRecord,
+  SocialSignInRecord,
+  StudentInfo,
+} from './records';
 import { Session } from './session';
 import { TEXT_TRANSPORT_ACCOUNT, TEXT_TRANSPORT_DATA, TEXT_UNREADABLE } from './texts';
 
@@ -19,15 +28,24 @@ export class AccountRequests {
     private readonly instituteId: () => number,
   ) {}
 
-  async general_data(body: unknown, name: string, cacheKey: string): Promise<ServiceResult> {
-    const token = this.session.begin();
-    const outcome = await this.client.post(`${name}.php`, body);
-    if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_DATA);
-    this.store
-      .set(cacheKey, JSON.stringify(outcome.reply))
-      .catch((err) => console.warn(`Caching ${cacheKey} failed`, err));
-    this.session.markSignedIn(token);
-    return result(true, outcome.reply);
+  /**
+   * Posts to `name`.php. A success is stored under `cacheKey` when `accept` (if given) passes
+   * it, so a reply the caller cannot read never replaces a good copy; it is delivered either way.
+   */
+  general_data(
+    body: unknown,
+    name: string,
+    cacheKey: string,
+    accept?: (reply: Json) => boolean,
+  ): Promise<ServiceResult> {
+    return settle(async () => {
+      const token = this.session.begin();
+      const outcome = await this.client.post(`${name}.php`, body);
+      if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_DATA);
+      if (passes(outcome.reply, accept)) this.cache(cacheKey, outcome.reply);
+      this.session.markSignedIn(token);
+      return result(true, outcome.reply);
+    }, TEXT_UNREADABLE);
   }
 
   validate_student_status(student_id: unknown, institute_id: unknown): Promise<ServiceResult> {
@@ -58,20 +76,45 @@ export class AccountRequests {
     return this.messageRequest('forgot_pass.php', { forgot_pass_email: email });
   }
 
-  private async signInRequest(script: string, body: unknown, transportText: string): Promise<ServiceResult> {
-    const token = this.session.begin();
-    const outcome = await this.client.post(script, body);
-    if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, transportText);
-    const details = outcome.reply['student_details'];
-    // A success without a record to keep would sign in nobody: treat it as unreadable.
-    if (!isObject(details)) return result(false, TEXT_UNREADABLE);
-    await this.session.signIn(details as StudentInfo, token);
-    return result(true, details);
+  private signInRequest(script: string, body: unknown, transportText: string): Promise<ServiceResult> {
+    return settle(async () => {
+      const token = this.session.begin();
+      const outcome = await this.client.post(script, body);
+      if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, transportText);
+      const details = outcome.reply['student_details'];
+      // A success without a record to keep would sign in nobody: treat it as unreadable.
+      if (!isObject(details)) return result(false, TEXT_UNREADABLE);
+      await this.session.signIn(details as StudentInfo, token);
+      return result(true, details);
+    }, TEXT_UNREADABLE);
   }
 
-  private async messageRequest(script: string, body: unknown): Promise<ServiceResult> {
-    const outcome = await this.client.post(script, body);
-    if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_ACCOUNT);
-    return result(true, outcome.reply['message'] ?? '');
+  private messageRequest(script: string, body: unknown): Promise<ServiceResult> {
+    return settle(async () => {
+      const outcome = await this.client.post(script, body);
+      if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_ACCOUNT);
+      return result(true, outcome.reply['message'] ?? '');
+    }, TEXT_UNREADABLE);
+  }
+
+  private cache(key: string, reply: Json): void {
+    let text: string;
+    try {
+      text = JSON.stringify(reply);
+    } catch (err) {
+      console.warn(`Caching ${key} failed`, err);
+      return;
+    }
+    this.store.set(key, text).catch((err) => console.warn(`Caching ${key} failed`, err));
+  }
+}
+
+/** A caller's check that throws counts as a reply it cannot read. */
+function passes(reply: Json, accept: ((reply: Json) => boolean) | undefined): boolean {
+  if (!accept) return true;
+  try {
+    return accept(reply) === true;
+  } catch {
+    return false;
   }
 }

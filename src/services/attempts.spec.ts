@@ -69,6 +69,7 @@ describe('submission statements', () => {
     ['a slug with a blank', { submit_table: 'flt_a b_submit' }],
     ['a non-ASCII slug', { submit_table: 'flt_परीक्षा_submit' }],
     ['another table', { submit_table: 'students' }],
+    ['a table name of 65 characters', { submit_table: `flt_${'a'.repeat(54)}_submit` }],
     ['an infinite mark', { marks_obtained: Infinity }],
     ['NaN time', { time_left: NaN }],
     ['a text that is no number', { student_id: '12abc' }],
@@ -77,6 +78,12 @@ describe('submission statements', () => {
     ['a section list that is no list', { total_correct: '5.5,4' }],
   ])('no statement for %s', (_l, change) => {
     expect(sectionedStatement({ ...sectioned, ...change } as SectionedAttempt)).toBeNull();
+  });
+
+  it('a table name of 64 characters is written', () => {
+    const table = `practice_${'q'.repeat(48)}_submit`;
+    expect(table).toHaveLength(64);
+    expect(singleStatement({ ...single, submit_table: table })).toMatch(`INSERT INTO ${table} (`);
   });
 
   it('no statement for a quiz_id that is no number', () => {

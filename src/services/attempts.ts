@@ -38,6 +38,8 @@ export interface SingleAttempt extends AttemptCommon {
 }
 
 const TABLE = /^(?:flt|practice)_[A-Za-z0-9_]+_submit$/;
+/** The backend's database takes no longer table name. */
+const MAX_TABLE_NAME = 64;
 
 class NoStatement extends Error {}
 
@@ -63,9 +65,10 @@ function insert(table: string, columns: [string, string][]): string {
 }
 
 function build(record: AttemptCommon, columns: () => [string, string][]): string | null {
-  if (typeof record.submit_table !== 'string' || !TABLE.test(record.submit_table)) return null;
+  const table = record.submit_table;
+  if (typeof table !== 'string' || table.length > MAX_TABLE_NAME || !TABLE.test(table)) return null;
   try {
-    return insert(record.submit_table, columns());
+    return insert(table, columns());
   } catch (err) {
     if (err instanceof NoStatement) return null;
     throw err;

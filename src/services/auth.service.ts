@@ -5,7 +5,7 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_SETTINGS } from '../app/settings';
 import { DownloadManager } from '../platform/downloads';
-import { NetworkInfo, PlatformInfo } from '../platform/network';
+import { NetworkInfo, PlatformInfo, PlatformName } from '../platform/network';
 import { AlertAnswer, LoadingHandle, Overlays } from '../platform/overlays';
 import { KeyValueStore, StoredValue } from '../platform/store';
 import { move_to_attempted } from './attempts';
@@ -63,10 +63,13 @@ export class AuthService {
 
   // Network
 
-  /** True when online: the browser's flag on the web, else any connection type but "none". */
-  connected(platform: { is(name: string): boolean } = this.platform): boolean {
-    if (platform.is('core') || platform.is('mobileweb')) return this.network.browserOnline();
-    return this.network.connectionType() !== 'none';
+  /**
+   * True when online: in a desktop or mobile browser the browser's flag, in the app's own web
+   * view any connection type but "none".
+   */
+  connected(platform: { is(name: PlatformName): boolean } = this.platform): boolean {
+    const browser = !platform.is('hybrid') && (platform.is('desktop') || platform.is('mobileweb'));
+    return browser ? this.network.browserOnline() : this.network.connectionType() !== 'none';
   }
 
   // Storage
@@ -119,8 +122,14 @@ export class AuthService {
 
   // Backend: data and account
 
-  general_data(body: unknown, name: string, cacheKey: string): Promise<ServiceResult> {
-    return this.core.account.general_data(body, name, cacheKey);
+  /** `accept`: the caller's check of a success reply; one it refuses is delivered but not stored. */
+  general_data(
+    body: unknown,
+    name: string,
+    cacheKey: string,
+    accept?: (reply: Json) => boolean,
+  ): Promise<ServiceResult> {
+    return this.core.account.general_data(body, name, cacheKey, accept);
   }
 
   validate_student_status(student_id: unknown, institute_id: unknown): Promise<ServiceResult> {

@@ -1,7 +1,7 @@
 /** The class chat, the news headlines, one current-affairs group and file downloads. */
 import { DownloadManager, isHttpUrl, pdfFileName } from '../platform/downloads';
 import { BackendClient, isSuccess, parseReply } from './protocol';
-import { Json, result, ServiceResult } from './records';
+import { Json, result, ServiceResult, settle } from './records';
 import { HttpTransport } from './transport';
 import { TEXT_TRANSPORT_ACCOUNT, TEXT_UNREADABLE } from './texts';
 
@@ -39,18 +39,22 @@ export class OutsideServices {
     );
   }
 
-  async getGKdata(): Promise<ServiceResult> {
-    const s = this.settings();
-    const query = new URLSearchParams({ source: 'the-hindu', sortBy: 'top', apiKey: s.newsApiKey });
-    const res = await this.transport.send({ method: 'GET', url: `${s.newsBase}/v1/articles?${query}` });
-    return this.anyReadable(res.ok ? res.text : null);
+  getGKdata(): Promise<ServiceResult> {
+    return settle(async () => {
+      const s = this.settings();
+      const query = new URLSearchParams({ source: 'the-hindu', sortBy: 'top', apiKey: s.newsApiKey });
+      const res = await this.transport.send({ method: 'GET', url: `${s.newsBase}/v1/articles?${query}` });
+      return this.anyReadable(res.ok ? res.text : null);
+    }, TEXT_UNREADABLE);
   }
 
-  async getCurrentAffairs_specific(grp_id: unknown): Promise<ServiceResult> {
-    const outcome = await this.client.post('current_affairs_specific.php', { grp_id });
-    if (outcome.kind === 'transport') return result(false, TEXT_TRANSPORT_ACCOUNT);
-    if (outcome.kind === 'unreadable') return result(false, TEXT_UNREADABLE);
-    return result(true, outcome.reply);
+  getCurrentAffairs_specific(grp_id: unknown): Promise<ServiceResult> {
+    return settle(async () => {
+      const outcome = await this.client.post('current_affairs_specific.php', { grp_id });
+      if (outcome.kind === 'transport') return result(false, TEXT_TRANSPORT_ACCOUNT);
+      if (outcome.kind === 'unreadable') return result(false, TEXT_UNREADABLE);
+      return result(true, outcome.reply);
+    }, TEXT_UNREADABLE);
   }
 
   /** Saves a PDF into the app's "Downloads" folder; delivers nothing, failures are only logged. */
@@ -60,14 +64,17 @@ export class OutsideServices {
       console.error('Download refused: not an http(s) address');
       return;
     }
-    void this.downloads.download(uri, pdfFileName(title)).then((outcome) => {
-      if (outcome.ok) {
-        console.log('File downloaded at:', outcome.location);
-        this.toast('Document downloaded.', 3000);
-      } else {
-        console.error('File download failed:', outcome.error);
-      }
-    });
+    void Promise.resolve()
+      .then(() => this.downloads.download(uri, pdfFileName(title)))
+      .then((outcome) => {
+        if (outcome.ok) {
+          console.log('File downloaded at:', outcome.location);
+          this.toast('Document downloaded.', 3000);
+        } else {
+          console.error('File download failed:', outcome.error);
+        }
+      })
+      .catch((err: unknown) => console.error('File download failed:', err));
   }
 
   private anyReadable(text: string | null): ServiceResult {
@@ -76,19 +83,21 @@ export class OutsideServices {
     return reply ? result(true, reply) : result(false, TEXT_UNREADABLE);
   }
 
-  private async chat(body: Json, read: (reply: Json, ok: boolean) => ServiceResult): Promise<ServiceResult> {
-    const s = this.settings();
-    // The body and the reply go to the log; the headers (the key) never do.
-    console.log('chat request', JSON.stringify(body));
-    const res = await this.transport.send({
-      method: 'POST',
-      url: `${s.chatBase}/default/chat_app_interface`,
-      body,
-      headers: { 'x-api-key': s.chatApiKey },
-    });
-    const reply = res.ok ? parseReply(res.text) : null;
-    console.log('chat reply', res.ok ? res.text : `failed (${res.reason})`);
-    if (!reply) return result(false, TEXT_UNREADABLE);
-    return read(reply, isSuccess(reply['res']));
+  private chat(body: Json, read: (reply: Json, ok: boolean) => ServiceResult): Promise<ServiceResult> {
+    return settle(async () => {
+      const s = this.settings();
+      // The body and the reply go to the log; the headers (the key) never do.
+      console.log('chat request', JSON.stringify(body));
+      const res = await this.transport.send({
+        method: 'POST',
+        url: `${s.chatBase}/default/chat_app_interface`,
+        body,
+        headers: { 'x-api-key': s.chatApiKey },
+      });
+      const reply = res.ok ? parseReply(res.text) : null;
+      console.log('chat reply', res.ok ? res.text : `failed (${res.reason})`);
+      if (!reply) return result(false, TEXT_UNREADABLE);
+      return read(reply, isSuccess(reply['res']));
+    }, TEXT_UNREADABLE);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUpService } from '../testing/service-harness';
 import { FakeHttp } from '../testing/fake-http';
 import { isSuccess, parseReply } from './protocol';
@@ -33,7 +33,19 @@ describe('reply reading', () => {
   it.each(['', 'abc', 'null', '[]', '1', '"text"', '{"a":1'])('%j is unreadable', (text) => {
     expect(parseReply(text)).toBeNull();
   });
+
+  it('reads a reply nested as deep as a question set, and refuses one nested thousands of levels', () => {
+    const set = '{"response":1,"testrows":[[{"id":1,"options":[{"text":"a","tags":[["x"]]}]}],0]}';
+    expect(parseReply(set)).toEqual(JSON.parse(set));
+    expect(parseReply(DEEP)).toBeNull();
+  });
 });
+
+/** A success reply whose members nest 100 000 levels deep: walking it recursively overflows the stack. */
+const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+const DEEP =
+  `{"response":1,"res":1,"message":${nested(100_000)},"student_details":{"a":${nested(100_000)}},` +
+  `"testrows":${nested(100_000)},"data":${nested(100_000)}}`;
 
 type Call = (auth: AuthService) => Promise<ServiceResult>;
 const row = () => ({ id: 1, quiz_id: 7, quiz_slug: 'abc', exam_sub: 70 });
@@ -90,6 +102,22 @@ describe('every operation fails with its own text and stores nothing', () => {
       expect(res).toEqual({ access: false, message: transportText, data: [] });
       expect(store.ops.filter((o) => o.op !== 'get')).toEqual([]);
       expect(auth.isLoggedIn).toBe(false);
+    });
+
+    it('a success reply nested thousands of levels deep', async () => {
+      const { res, store, auth } = await run(call, (http) => http.last().reply(DEEP));
+      expect(res).toEqual({ access: false, message: unreadableText, data: [] });
+      expect(store.ops.filter((o) => o.op !== 'get')).toEqual([]);
+      expect(auth.isLoggedIn).toBe(false);
+    });
+
+    it('a fault inside the service settles as a failure, never as a rejection', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { auth, http } = setUpService();
+      vi.spyOn(http, 'send').mockImplementation(() => {
+        throw new RangeError('Maximum call stack size exceeded');
+      });
+      expect(await call(auth)).toEqual({ access: false, message: unreadableText, data: [] });
     });
   });
 });

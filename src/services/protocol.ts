@@ -11,14 +11,34 @@ export function isSuccess(response: unknown): boolean {
   return asNumber(response) === 1;
 }
 
-/** The reply as a JSON object, or null when it does not parse or is not an object ("null", "1", "[]"). */
+/** Far deeper than any reply: deeper ones would overflow the stack of whatever walks them (JSON.stringify). */
+const MAX_REPLY_DEPTH = 64;
+
+/**
+ * The reply as a JSON object, or null when it does not parse, is not an object ("null", "1",
+ * "[]") or nests lists and objects deeper than any reply does.
+ */
 export function parseReply(text: string): Json | null {
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(text);
-    return isObject(v) ? v : null;
+    v = JSON.parse(text);
   } catch {
     return null;
   }
+  return isObject(v) && nestedWithin(v, MAX_REPLY_DEPTH) ? v : null;
+}
+
+/** Whether no list or object lies more than `max` levels deep; walks without recursion. */
+function nestedWithin(value: object, max: number): boolean {
+  const pending: [object, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [v, depth] = next;
+    if (depth > max) return false;
+    for (const child of Object.values(v)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return true;
 }
 
 export class BackendClient {

@@ -12,6 +12,16 @@ export function result(access: boolean, message: unknown = '', data: unknown[] =
   return { access, message, data };
 }
 
+/** Runs an operation so that a fault in it settles as a failure with `message` instead of rejecting. */
+export async function settle(operation: () => Promise<ServiceResult>, message: unknown = ''): Promise<ServiceResult> {
+  try {
+    return await operation();
+  } catch (err) {
+    console.warn('A service operation failed unexpectedly', err);
+    return result(false, message);
+  }
+}
+
 export type Json = Record<string, unknown>;
 
 export interface StudentInfo extends Json {

@@ -1,33 +1,43 @@
 /**
  * The submission queue under "sync_sql": many writers append, one sender posts it.
- * Appends and removals go through the store's atomic update, so they never interleave;
- * one send is in flight at a time and a call made meanwhile waits, then reads afresh.
+ * Appends and removals go through the store's atomic updates, so they never interleave; one
+ * send runs at a time across the app's tabs, and a call made meanwhile waits, then reads afresh.
+ *
+ * A send posts the queue as it read it, in bounded batches from the head, each after the one
+ * before was accepted; statements appended meanwhile wait for the next send. A
+ * refused batch goes again one statement at a time, in order; a statement refused alone moves
+ * to "sync_sql_refused", so it no longer blocks those after it. It is kept there and tried
+ * alone again once per run. No answer, or one that cannot be read, ends the send and keeps
+ * what was not yet accepted.
  */
 import { KeyValueStore, StoredValue } from '../platform/store';
 import { BackendClient } from './protocol';
-import { result, ServiceResult } from './records';
+import { result, ServiceResult, settle } from './records';
+import { nextBatch, withoutSent } from './sync-batches';
 
 export const QUEUE_KEY = 'sync_sql';
+export const REFUSED_KEY = 'sync_sql_refused';
+
+type Answer = 'accepted' | 'refused' | 'failed';
+
+/** What one send met: anything queued, any statement refused, a send without a readable answer. */
+interface Tally {
+  queued: boolean;
+  refused: boolean;
+  failed: boolean;
+}
 
 function asQueue(value: StoredValue | null): string[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The queue without the statements of one accepted batch, which always form its head. */
-export function withoutSent(queue: string[], sent: string[]): string[] {
-  const isPrefix = sent.every((s, i) => queue[i] === s);
-  if (isPrefix) return queue.slice(sent.length);
-  // Defensive: remove each sent statement once, keeping order of the rest.
-  const rest = [...queue];
-  for (const s of sent) {
-    const i = rest.indexOf(s);
-    if (i >= 0) rest.splice(i, 1);
-  }
-  return rest;
+function orNothing(list: string[]): string[] | null {
+  return list.length ? list : null;
 }
 
 export class SyncQueue {
-  private tail: Promise<unknown> = Promise.resolve();
+  /** Refused statements already tried alone in this run. */
+  private readonly tried = new Set<string>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -39,27 +49,98 @@ export class SyncQueue {
     await this.store.update(QUEUE_KEY, (cur) => [...asQueue(cur), statement]);
   }
 
+  /**
+   * Sends the queue. `access` is true when statements were queued and the backend accepted
+   * every one; the retries of statements refused before do not change it.
+   */
   sync_data(): Promise<ServiceResult> {
-    const run = this.tail.then(() => this.sendOnce());
-    this.tail = run.catch(() => undefined);
-    return run;
+    return settle(() => this.store.exclusive(QUEUE_KEY, () => this.send()));
   }
 
-  private async sendOnce(): Promise<ServiceResult> {
+  private async send(): Promise<ServiceResult> {
     await this.store.ready();
-    const sent = asQueue(await this.store.get(QUEUE_KEY));
-    if (sent.length === 0) return result(false);
-    const outcome = await this.client.post('sync_data.php', { sql_strings: sent });
-    if (outcome.kind !== 'reply' || !outcome.ok) return result(false);
-    try {
-      await this.store.update(QUEUE_KEY, (cur) => {
-        const rest = withoutSent(asQueue(cur), sent);
-        return rest.length ? rest : null;
-      });
-    } catch (err) {
-      // The backend has the batch; a failed removal only means it may be sent again.
-      console.warn('Removing sent statements failed', err);
+    const tally: Tally = { queued: false, refused: false, failed: false };
+    if (await this.sendQueue(tally)) await this.retryRefused();
+    return result(tally.queued && !tally.refused && !tally.failed);
+  }
+
+  /** The queue as read now, batch by batch; false when the send had to end early. */
+  private async sendQueue(tally: Tally): Promise<boolean> {
+    // Statements appended from here on wait for the next send.
+    let rest = asQueue(await this.store.get(QUEUE_KEY));
+    tally.queued = rest.length > 0;
+    while (rest.length > 0) {
+      const batch = nextBatch(rest);
+      rest = rest.slice(batch.length);
+      const answer = await this.post(batch, tally);
+      let carryOn = false;
+      if (answer === 'accepted') carryOn = await this.drop(batch);
+      else if (answer === 'refused')
+        carryOn = batch.length === 1 ? await this.setAside(batch[0], tally) : await this.oneByOne(batch, tally);
+      if (!carryOn) return false;
     }
-    return result(true);
+    return true;
+  }
+
+  /** The statements of a refused batch, each alone, in order. */
+  private async oneByOne(batch: string[], tally: Tally): Promise<boolean> {
+    for (const statement of batch) {
+      const answer = await this.post([statement], tally);
+      if (answer === 'failed') return false;
+      const carryOn = answer === 'accepted' ? await this.drop([statement]) : await this.setAside(statement, tally);
+      if (!carryOn) return false;
+    }
+    return true;
+  }
+
+  /** Each statement refused before, alone, once per run; accepted ones leave the refused list. */
+  private async retryRefused(): Promise<void> {
+    const due = new Set(asQueue(await this.store.get(REFUSED_KEY)).filter((s) => !this.tried.has(s)));
+    for (const statement of due) {
+      const answer = await this.post([statement]);
+      if (answer === 'failed') return;
+      this.tried.add(statement);
+      if (answer === 'accepted' && !(await this.drop([statement], REFUSED_KEY))) return;
+    }
+  }
+
+  /** No answer and one that cannot be read are alike: nothing is known to have landed. */
+  private async post(statements: string[], tally?: Tally): Promise<Answer> {
+    const outcome = await this.client.post('sync_data.php', { sql_strings: statements });
+    if (outcome.kind === 'reply') return outcome.ok ? 'accepted' : 'refused';
+    if (tally) tally.failed = true;
+    return 'failed';
+  }
+
+  /** Takes accepted statements off the list; false when that failed, so the send ends instead of repeating them. */
+  private async drop(sent: string[], key = QUEUE_KEY): Promise<boolean> {
+    try {
+      await this.store.update(key, (cur) => orNothing(withoutSent(asQueue(cur), sent)));
+      return true;
+    } catch (err) {
+      // The backend has them; they may only be sent again.
+      console.warn('Removing sent statements failed', err);
+      return false;
+    }
+  }
+
+  /** Moves a statement refused alone from the queue to the refused list, in one step. */
+  private async setAside(statement: string, tally: Tally): Promise<boolean> {
+    tally.refused = true;
+    this.tried.add(statement);
+    try {
+      await this.store.updateMany([QUEUE_KEY, REFUSED_KEY], (cur) => {
+        const queue = asQueue(cur[QUEUE_KEY]);
+        if (!queue.includes(statement)) return {};
+        return {
+          [QUEUE_KEY]: orNothing(withoutSent(queue, [statement])),
+          [REFUSED_KEY]: [...asQueue(cur[REFUSED_KEY]), statement],
+        };
+      });
+      return true;
+    } catch (err) {
+      console.warn('Setting a refused statement aside failed', err);
+      return false;
+    }
   }
 }

@@ -59,10 +59,14 @@ describe('download_test_row', () => {
 
   it('a store that refuses the write makes the download fail', async () => {
     const { auth, http, store } = setUpService();
-    store.failNext('set');
+    store.failNext('setMany');
     const pending = auth.download_test_row(3, { quiz_slug: 'a', quiz_id: 1 });
     http.last().replyJson({ response: 1, testrows: [[], 0] });
-    expect((await pending).access).toBe(false);
+    expect(await pending).toEqual({
+      access: false,
+      message: 'Something went wrong. We are working on it.',
+      data: [],
+    });
   });
 });
 
@@ -87,6 +91,17 @@ describe('download_test_row_for_solution', () => {
     http.last().replyJson({ response: 1, testrows: set3, attemptrow: { marks_obtained: '4' } });
     await pending;
     expect(store.snapshot()['flt_mock_1_testid77_submit']).toBe('{"marks_obtained":"4"}');
+  });
+
+  it('writes the set and the attempt together: when the attempt cannot be stored, neither is', async () => {
+    const { auth, http, store } = setUpService();
+    const stored = { practice_q_testid5_question: '[["old set"],0]', practice_q_testid5_submit: '{"mine":1}' };
+    store.seed(stored);
+    store.failNext('setMany', 'practice_q_testid5_submit');
+    const pending = auth.download_test_row_for_solution(3, { quiz_slug: 'q', quiz_id: 5 });
+    http.last().replyJson({ response: 1, testrows: [['new set'], 0], attemptrow: { marks_obtained: '4' } });
+    expect((await pending).access).toBe(false);
+    expect(store.snapshot()).toEqual(stored);
   });
 
   it.each([[undefined], [null], ['x'], [[1]]])('an attemptrow of %j keeps the stored attempt', async (attemptrow) => {

@@ -3,7 +3,7 @@ import { LoadingHandle } from '../platform/overlays';
 import { KeyValueStore } from '../platform/store';
 import { failure } from './account';
 import { BackendClient } from './protocol';
-import { isObject, Json, result, ServiceResult } from './records';
+import { isObject, Json, result, ServiceResult, settle } from './records';
 import { Session } from './session';
 import { questionKey, submitKey, TestType } from './test-keys';
 import { TEXT_TRANSPORT_DATA, TEXT_UNREADABLE } from './texts';
@@ -28,36 +28,41 @@ export class TestContent {
     });
   }
 
-  async getAnalytics(row1: unknown, row2: unknown): Promise<ServiceResult> {
-    const loading = this.showLoading('Please Wait! Loading Data from Cloud.');
-    try {
-      const outcome = await this.client.post('analyticsdata.php', { row1, row2 });
-      if (outcome.kind === 'reply' && outcome.ok) return result(true, outcome.reply['message'] ?? '');
-      return result(false);
-    } finally {
-      void loading.dismiss();
-    }
+  getAnalytics(row1: unknown, row2: unknown): Promise<ServiceResult> {
+    return settle(async () => {
+      const loading = this.showLoading('Please Wait! Loading Data from Cloud.');
+      try {
+        const outcome = await this.client.post('analyticsdata.php', { row1, row2 });
+        if (outcome.kind === 'reply' && outcome.ok) return result(true, outcome.reply['message'] ?? '');
+        return result(false);
+      } finally {
+        void loading.dismiss();
+      }
+    });
   }
 
-  private async download(script: string, test_type: TestType, test: Json, extra: Json): Promise<ServiceResult> {
-    // Full-length keys and requests carry exam_sub: the caller's row is changed on purpose.
-    if (test_type === 1) test['quiz_id'] = test['exam_sub'];
-    const body = { test_type, quiz_slug: test['quiz_slug'], quiz_id: test['quiz_id'], id: test['id'], ...extra };
-    const outcome = await this.client.post(script, body);
-    if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_DATA);
-    const testrows = outcome.reply['testrows'];
-    // Storing a set that is not a list would leave a test that can never open.
-    if (!Array.isArray(testrows)) return result(false, TEXT_UNREADABLE);
-    const qKey = questionKey(test_type, test);
-    const attempt = outcome.reply['attemptrow'];
-    try {
-      const writes = [this.store.set(qKey, JSON.stringify(testrows))];
-      if (isObject(attempt)) writes.push(this.store.set(submitKey(test_type, test), JSON.stringify(attempt)));
-      await Promise.all(writes);
-    } catch (err) {
-      console.warn('Storing a downloaded test failed', err);
-      return result(false, TEXT_UNREADABLE);
-    }
-    return result(true, qKey);
+  private download(script: string, test_type: TestType, test: Json, extra: Json): Promise<ServiceResult> {
+    return settle(async () => {
+      // Full-length keys and requests carry exam_sub: the caller's row is changed on purpose.
+      if (test_type === 1) test['quiz_id'] = test['exam_sub'];
+      const body = { test_type, quiz_slug: test['quiz_slug'], quiz_id: test['quiz_id'], id: test['id'], ...extra };
+      const outcome = await this.client.post(script, body);
+      if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_DATA);
+      const testrows = outcome.reply['testrows'];
+      // Storing a set that is not a list would leave a test that can never open.
+      if (!Array.isArray(testrows)) return result(false, TEXT_UNREADABLE);
+      const qKey = questionKey(test_type, test);
+      const attempt = outcome.reply['attemptrow'];
+      // The set and its attempt land together or not at all.
+      const writes: Record<string, string> = { [qKey]: JSON.stringify(testrows) };
+      if (isObject(attempt)) writes[submitKey(test_type, test)] = JSON.stringify(attempt);
+      try {
+        await this.store.setMany(writes);
+      } catch (err) {
+        console.warn('Storing a downloaded test failed', err);
+        return result(false, TEXT_UNREADABLE);
+      }
+      return result(true, qKey);
+    }, TEXT_UNREADABLE);
   }
 }

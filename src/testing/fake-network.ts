@@ -1,4 +1,4 @@
-import { NetworkInfo, PlatformInfo } from '../platform/network';
+import { NetworkInfo, PlatformInfo, PlatformName } from '../platform/network';
 import { deferred } from './async';
 
 /** Online on wifi unless told otherwise. */
@@ -25,9 +25,9 @@ export class FakeNetwork extends NetworkInfo {
   }
 }
 
-/** A desktop browser ("core") unless told otherwise; ready at once unless made with `{ ready: false }`. */
+/** A desktop browser unless told otherwise; ready at once unless made with `{ ready: false }`. */
 export class FakePlatform extends PlatformInfo {
-  private names = new Set(['core']);
+  private names = new Set<PlatformName>(['desktop']);
   private native = false;
   private readonly gate = deferred();
 
@@ -36,8 +36,8 @@ export class FakePlatform extends PlatformInfo {
     if (options.ready !== false) this.gate.resolve();
   }
 
-  /** The platform names `is` answers true for; native when "android" or "ios" is among them unless said. */
-  setPlatforms(names: string[], native = names.includes('android') || names.includes('ios')): this {
+  /** The platform names `is` answers true for; native when "hybrid" is among them unless said. */
+  setPlatforms(names: PlatformName[], native = names.includes('hybrid')): this {
     this.names = new Set(names);
     this.native = native;
     return this;
@@ -47,7 +47,7 @@ export class FakePlatform extends PlatformInfo {
     this.gate.resolve();
   }
 
-  is(name: string): boolean {
+  is(name: PlatformName): boolean {
     return this.names.has(name);
   }
 

@@ -40,6 +40,30 @@ describe('MemoryStore', () => {
     expect(read).toBe('v1');
   });
 
+  it('a request on several keys waits for the earlier requests on each and holds the later ones', async () => {
+    const store = new MemoryStore();
+    const release = store.delayNext('set', 'b');
+    const seen: string[] = [];
+    void store.set('b', 'b1').then(() => seen.push('set b'));
+    void store.setMany({ a: 'a2', b: 'b2' }).then(() => seen.push('setMany'));
+    void store.get('a').then((v) => seen.push(`get a ${v}`));
+    await flush();
+    expect(seen).toEqual([]);
+    release();
+    await flush();
+    expect(seen).toEqual(['set b', 'setMany', 'get a a2']);
+    expect(store.snapshot()).toEqual({ a: 'a2', b: 'b2' });
+  });
+
+  it('a failed request on several keys writes none of them', async () => {
+    const store = new MemoryStore({ seed: { a: 'a0' } });
+    store.failNext('setMany', 'b');
+    await expect(store.setMany({ a: 'a1', b: 'b1' })).rejects.toThrow();
+    store.failNext('updateMany');
+    await expect(store.updateMany(['a'], () => ({ a: null }))).rejects.toThrow();
+    expect(store.snapshot()).toEqual({ a: 'a0' });
+  });
+
   it('hands out copies, so a caller mutating a list cannot change what is stored', async () => {
     const store = new MemoryStore();
     const list = ['s1'];

@@ -1,13 +1,14 @@
-import { KeyValueStore, StoredValue } from '../platform/store';
+import { KeyValueStore, StoredValue, TaskChain } from '../platform/store';
 import { copyValue } from '../platform/stored-value';
 import { deferred } from './async';
 
-export type StoreOp = 'get' | 'set' | 'remove' | 'update';
+export type StoreOp = 'get' | 'set' | 'setMany' | 'remove' | 'update' | 'updateMany';
 
+/** One per key: a request on several keys is recorded once for each of them. */
 export interface StoreOpRecord {
   op: StoreOp;
   key: string;
-  /** set: the value written; update: what `change` returned, once it ran. */
+  /** set, setMany: the value written; update, updateMany: what `change` returned for the key, once it ran. */
   value?: StoredValue | null;
 }
 
@@ -30,6 +31,7 @@ export class MemoryStore extends KeyValueStore {
   private readonly tails = new Map<string, Promise<unknown>>();
   private delays: Rule[] = [];
   private failures: Rule[] = [];
+  private readonly chain = new TaskChain();
 
   constructor(options: { ready?: boolean; seed?: Record<string, StoredValue> } = {}) {
     super();
@@ -60,7 +62,7 @@ export class MemoryStore extends KeyValueStore {
     }
   }
 
-  /** Holds the next matching request (any key when none is given) until released. */
+  /** Holds the next matching request (any key when none is given; a request on several keys matches any of them) until released. */
   delayNext(op: StoreOp, key?: string): () => void {
     const gate = deferred();
     this.delays.push({ op, key, gate: gate.promise });
@@ -84,18 +86,30 @@ export class MemoryStore extends KeyValueStore {
 
   get(key: string): Promise<StoredValue | null> {
     this.ops.push({ op: 'get', key });
-    return this.run('get', key, () => copyValue(this.data.get(key) ?? null));
+    return this.run('get', [key], () => copyValue(this.data.get(key) ?? null));
   }
 
   set(key: string, value: StoredValue): Promise<void> {
     const copy = copyValue(value);
     this.ops.push({ op: 'set', key, value: copyValue(value) });
-    return this.run('set', key, () => void this.data.set(key, copy));
+    return this.run('set', [key], () => void this.data.set(key, copy));
+  }
+
+  setMany(entries: Readonly<Record<string, StoredValue>>): Promise<void> {
+    const copies = Object.entries(entries).map(([k, v]) => [k, copyValue(v)] as const);
+    for (const [key, value] of copies) this.ops.push({ op: 'setMany', key, value: copyValue(value) });
+    return this.run(
+      'setMany',
+      copies.map(([k]) => k),
+      () => {
+        for (const [k, v] of copies) this.data.set(k, copyValue(v));
+      },
+    );
   }
 
   remove(key: string): Promise<void> {
     this.ops.push({ op: 'remove', key });
-    return this.run('remove', key, () => void this.data.delete(key));
+    return this.run('remove', [key], () => void this.data.delete(key));
   }
 
   update<R extends StoredValue | null | undefined>(
@@ -104,13 +118,36 @@ export class MemoryStore extends KeyValueStore {
   ): Promise<R> {
     const record: StoreOpRecord = { op: 'update', key };
     this.ops.push(record);
-    return this.run('update', key, () => {
+    return this.run('update', [key], () => {
       const next = change(copyValue(this.data.get(key) ?? null));
-      if (next === null) this.data.delete(key);
-      else if (next !== undefined) this.data.set(key, copyValue(next));
-      if (next !== undefined) record.value = copyValue(next);
+      this.apply(record, next);
       return next;
     });
+  }
+
+  updateMany<K extends string>(
+    keys: readonly K[],
+    change: (current: Record<K, StoredValue | null>) => Partial<Record<K, StoredValue | null>>,
+  ): Promise<void> {
+    const records = keys.map((key): StoreOpRecord => ({ op: 'updateMany', key }));
+    this.ops.push(...records);
+    return this.run('updateMany', keys, () => {
+      const current = {} as Record<K, StoredValue | null>;
+      for (const k of keys) current[k] = copyValue(this.data.get(k) ?? null);
+      const next = change(current);
+      keys.forEach((k, i) => this.apply(records[i], next[k]));
+    });
+  }
+
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    return this.chain.run(name, task);
+  }
+
+  /** Takes the lock of `name` as another tab would, until released. */
+  holdLock(name: string): () => void {
+    const gate = deferred();
+    void this.chain.run(name, () => gate.promise);
+    return () => gate.resolve();
   }
 
   /** Keys with a request recorded for `op`, in issue order. */
@@ -118,28 +155,34 @@ export class MemoryStore extends KeyValueStore {
     return this.ops.filter((o) => o.op === op).map((o) => o.key);
   }
 
-  private run<T>(op: StoreOp, key: string, apply: () => T): Promise<T> {
+  private apply(record: StoreOpRecord, next: StoredValue | null | undefined): void {
+    if (next === undefined) return;
+    if (next === null) this.data.delete(record.key);
+    else this.data.set(record.key, copyValue(next));
+    record.value = copyValue(next);
+  }
+
+  private run<T>(op: StoreOp, keys: readonly string[], apply: () => T): Promise<T> {
     // Rules are taken when the request is issued, as the test expects.
-    const delay = take(this.delays, op, key);
-    const fail = take(this.failures, op, key);
+    const delay = take(this.delays, op, keys);
+    const fail = take(this.failures, op, keys);
     const gate = this.readyGate.promise;
-    const result = (this.tails.get(key) ?? Promise.resolve())
+    const before = Promise.all(keys.map((k) => this.tails.get(k)));
+    const result = before
       .then(() => gate)
       .then(() => delay?.gate)
       .then(() => {
         if (!fail) return apply();
         if (op === 'get') return null as T;
-        throw new Error(`MemoryStore: ${op} of "${key}" failed`);
+        throw new Error(`MemoryStore: ${op} of "${keys.join('", "')}" failed`);
       });
-    this.tails.set(
-      key,
-      result.catch(() => undefined),
-    );
+    const tail = result.catch(() => undefined);
+    for (const k of keys) this.tails.set(k, tail);
     return result;
   }
 }
 
-function take(rules: Rule[], op: StoreOp, key: string): Rule | undefined {
-  const i = rules.findIndex((r) => r.op === op && (r.key === undefined || r.key === key));
+function take(rules: Rule[], op: StoreOp, keys: readonly string[]): Rule | undefined {
+  const i = rules.findIndex((r) => r.op === op && (r.key === undefined || keys.includes(r.key)));
   return i < 0 ? undefined : rules.splice(i, 1)[0];
 }

@@ -263,7 +263,11 @@ describe('HomePage: start_proc', () => {
       reply(h.http.requests[0]);
       await h.settle();
       expect(users).toEqual([STUDENT]);
-      expect(store.keysOf('get')).toEqual(['sync_sql', 'first_time', ...SET_KEYS]);
+      expect(store.keysOf('get').filter((k) => k !== 'sync_sql_refused')).toEqual([
+        'sync_sql',
+        'first_time',
+        ...SET_KEYS,
+      ]);
       const sets = h.http.requests.slice(1);
       expect(scripts(sets)).toEqual(SET_SCRIPTS);
       expect(sets.every((r) => JSON.stringify(r.json) === JSON.stringify(STUDENT))).toBe(true);
