@@ -20,9 +20,14 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  PortalSectionTimerNoSwitchPage: () =>
+    import('../pages/portal-section-timer-no-switch/portal-section-timer-no-switch.page').then(
+      (m) => m.PortalSectionTimerNoSwitchPage,
+    ),
   Practice: () => import('../pages/practice/practice.page').then((m) => m.Practice),
   Sectional: () => import('../pages/sectional/sectional.page').then((m) => m.Sectional),
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),
+  TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
 };
 

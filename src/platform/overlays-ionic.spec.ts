@@ -18,11 +18,16 @@ class FakeOverlay {
     await this.presentGate?.promise;
     this.presented = true;
   }
-  async dismiss(): Promise<boolean> {
+  private readonly dismissed = deferred<{ role?: string }>();
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
     if (!this.presented) return false;
     this.presented = false;
     this.dismissals++;
+    this.dismissed.resolve({ role });
     return true;
+  }
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.dismissed.promise;
   }
   remove(): void {
     this.removed = true;
@@ -171,6 +176,27 @@ describe('IonicOverlays', () => {
         backdropDismiss: true,
       });
       expect(alerts.options[0]).toMatchObject({ backdropDismiss: true, message: '[object Object]' });
+    });
+
+    it('closes without a button when its signal aborts: before it is made, while presenting, once shown', async () => {
+      const before = new AbortController();
+      before.abort();
+      await expect(overlays.alert({ header: 'H', buttons: [], signal: before.signal })).resolves.toBeUndefined();
+      expect(alerts.options).toHaveLength(0);
+
+      for (const stage of ['presenting', 'shown'] as const) {
+        const abort = new AbortController();
+        alerts.presentGate = stage === 'presenting' ? deferred() : null;
+        const answer = overlays.alert({ header: stage, buttons: [{ text: 'OK' }], signal: abort.signal });
+        await flush();
+        if (stage === 'presenting') {
+          abort.abort();
+          alerts.presentGate!.resolve();
+        } else abort.abort();
+        await expect(answer).resolves.toBeUndefined();
+        const el = alerts.made.at(-1)!;
+        expect([el.presented, el.dismissals]).toEqual([false, 1]);
+      }
     });
 
     it('swallows a controller failure', async () => {

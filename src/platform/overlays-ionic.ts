@@ -74,6 +74,8 @@ export class IonicOverlays extends Overlays {
   }
 
   async alert(options: AlertOptions): Promise<AlertAnswer> {
+    const { signal } = options;
+    if (signal?.aborted) return undefined;
     try {
       const el = await (
         await this.alerts()
@@ -91,8 +93,18 @@ export class IonicOverlays extends Overlays {
           },
         })),
       });
-      await el.present();
-      return (await el.onDidDismiss()).role;
+      if (signal?.aborted) return undefined;
+      const close = () => void el.dismiss().catch(() => undefined);
+      signal?.addEventListener('abort', close, { once: true });
+      try {
+        await el.present();
+        // An abort while it was being presented found nothing to close yet.
+        if (signal?.aborted) close();
+        const { role } = await el.onDidDismiss();
+        return signal?.aborted ? undefined : role;
+      } finally {
+        signal?.removeEventListener('abort', close);
+      }
     } catch {
       // Overlays have no failure path.
       return undefined;

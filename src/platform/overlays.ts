@@ -21,6 +21,8 @@ export interface AlertOptions {
   buttons: AlertButton[];
   /** A tap beside the alert closes it; false unless a page asks. */
   backdropDismiss?: boolean;
+  /** Closes the alert (or keeps it from showing), answering undefined, once this signal aborts. */
+  signal?: AbortSignal;
 }
 
 export interface ToastOptions {
