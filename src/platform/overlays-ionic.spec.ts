@@ -18,6 +18,8 @@ class FakeOverlay {
     await this.presentGate?.promise;
     this.presented = true;
   }
+  /** Set for alerts whose closing a test waits for. */
+  onDidDismiss?: () => Promise<{ role?: string }>;
   private readonly dismissed = deferred<{ role?: string }>();
   async dismiss(_data?: unknown, role?: string): Promise<boolean> {
     if (!this.presented) return false;
@@ -26,8 +28,8 @@ class FakeOverlay {
     this.dismissed.resolve({ role });
     return true;
   }
-  onDidDismiss(): Promise<{ role?: string }> {
-    return this.dismissed.promise;
+  reportDismissal(): void {
+    this.onDidDismiss = () => this.dismissed.promise;
   }
   remove(): void {
     this.removed = true;
@@ -42,6 +44,8 @@ class FakeController {
   /** Handed to every element made from now on. */
   presentGate: Deferred<void> | null = null;
   failing = false;
+  /** Elements made from now on report when they are dismissed. */
+  dismissals = false;
 
   async create(options: Record<string, unknown>): Promise<FakeOverlay> {
     this.options.push(options);
@@ -49,6 +53,7 @@ class FakeController {
     if (this.failing) throw new Error('overlay could not be created');
     const el = new FakeOverlay();
     el.presentGate = this.presentGate;
+    if (this.dismissals) el.reportDismissal();
     this.made.push(el);
     return el;
   }
@@ -184,6 +189,7 @@ describe('IonicOverlays', () => {
       await expect(overlays.alert({ header: 'H', buttons: [], signal: before.signal })).resolves.toBeUndefined();
       expect(alerts.options).toHaveLength(0);
 
+      alerts.dismissals = true;
       for (const stage of ['presenting', 'shown'] as const) {
         const abort = new AbortController();
         alerts.presentGate = stage === 'presenting' ? deferred() : null;
