@@ -107,14 +107,15 @@ describe('the results core against the dev backend', () => {
     });
   });
 
-  it('a refused send keeps the attempt queued and its record, not the older one on file', async () => {
+  it('a refused send keeps the attempt, set aside under its own key, and its record, not the older one on file', async () => {
     const s = await signedIn();
     const { row, input } = await answered(s);
     backend.faults.set('sync_data', { mode: 'refuse' });
     const outcome = (await s.submission.submit(input))!;
     expect(await outcome.accepted).toBe(false);
     expect(s.toasts).toEqual(['Error syncing data to cloud. Please check your internet connectivity...']);
-    expect(s.store.snapshot()['sync_sql']).toEqual([outcome.statement]);
+    expect(s.store.snapshot()['sync_sql_refused']).toEqual([outcome.statement]);
+    expect(s.store.snapshot()).not.toHaveProperty('sync_sql');
     expect(JSON.parse(s.store.snapshot()[submitKey(1, row)] as string)).toEqual(outcome.record);
     expect(s.moves).toEqual(['HomePage', 'AnalyticsMock']);
   });

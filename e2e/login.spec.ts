@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, stored, fillLogin } from './app';
+import { DEMO, expectNoSeriousViolations, fillLogin, stored } from './app';
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -9,6 +9,23 @@ async function openLogin(page: Page) {
   await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
   return login;
 }
+
+/** Holds the requests to a script until `release` is called; each is then answered by `reply`. */
+async function holdScript(page: Page, script: string, reply: (route: Route) => Promise<void>) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${script}`, async (route) => {
+    await released;
+    await reply(route);
+  });
+  return release;
+}
+
+const SCREENS = [
+  { heading: 'Login', from: [] as string[], buttons: ['Login', 'Sign Up', 'Forgot Password'] },
+  { heading: 'Sign Up', from: ['Sign Up'], buttons: ['Sign Up', 'Login'] },
+  { heading: 'Forgot Password', from: ['Forgot Password'], buttons: ['Submit', 'Cancel'] },
+];
 
 test.describe('login page', () => {
   test('a fresh start shows the login screen with its logo and fields', async ({ page }) => {
@@ -91,5 +108,78 @@ test.describe('login page', () => {
     await login.getByRole('button', { name: 'Login' }).click();
     await login.getByRole('button', { name: 'Forgot Password' }).click();
     await check('Forgot Password');
+  });
+
+  test('the user name is sent as typed, blanks and capitals included', async ({ page }) => {
+    await openLogin(page);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/requestlogin.php'));
+    await fillLogin(page, '  Demo@Tavrin.example ', ' pw ');
+    const body = (await reply).request().postDataJSON();
+    expect(body).toMatchObject({ username: '  Demo@Tavrin.example ', password: ' pw ' });
+  });
+
+  test('every field shows its box before it is focused; a focused field is drawn in the theme colour', async ({
+    page,
+  }) => {
+    for (const { heading, from } of SCREENS) {
+      const login = await openLogin(page);
+      for (const label of from) await login.getByRole('button', { name: label }).click();
+      await expect(login.getByRole('heading', { name: heading })).toBeVisible();
+      const borders = await login
+        .locator('ion-input')
+        .evaluateAll((inputs) =>
+          inputs.map((i) => getComputedStyle(i.querySelector('.input-outline-start') ?? i).borderTopStyle),
+        );
+      expect(borders.length).toBeGreaterThan(0);
+      expect(borders, heading).toEqual(borders.map(() => 'solid'));
+    }
+    const login = await openLogin(page);
+    await login.getByRole('button', { name: 'Sign Up' }).click();
+    // The name has no check, so the field counts as valid: Ionic would draw it in its success green.
+    await login.getByLabel('Full Name*').fill('Asha');
+    const border = await login
+      .locator('ion-input[name="name"] .input-outline-start')
+      .evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect(border).toBe('rgb(0, 84, 233)');
+  });
+
+  test('the buttons show their labels as written, not upper-cased', async ({ page }) => {
+    for (const { heading, from, buttons } of SCREENS) {
+      const login = await openLogin(page);
+      for (const label of from) await login.getByRole('button', { name: label }).click();
+      await expect(login.getByRole('heading', { name: heading })).toBeVisible();
+      const shown = await login.locator('ion-button:not(.eye)').allInnerTexts();
+      expect(shown.map((t) => t.trim())).toEqual(buttons);
+    }
+  });
+
+  test('the loading overlays are named: "Please wait..." for the login, "Loading" for the sign-up', async ({
+    page,
+  }) => {
+    const login = await openLogin(page);
+    const releaseLogin = await holdScript(page, 'requestlogin.php', (route) =>
+      route.fulfill({ json: { response: 0, message: 'Invalid user name or password.' } }),
+    );
+    await fillLogin(page, DEMO.user, 'wrong-password');
+    await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'ion-loading');
+    releaseLogin();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const releaseSignUp = await holdScript(page, 'requestsignup.php', (route) =>
+      route.fulfill({ json: { response: 0, message: 'Email already registered' } }),
+    );
+    await login.getByRole('button', { name: 'Sign Up' }).click();
+    await login.getByLabel('EMAIL ADDRESS*').fill('held@tavrin.example');
+    await login.getByLabel('Mobile Number*').fill('9876543210');
+    await login.getByLabel('Password*', { exact: true }).fill('secret1');
+    await login.getByLabel('Confirm Password*').fill('secret1');
+    await login.locator('form').getByRole('button', { name: 'Sign Up' }).click();
+    await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'ion-loading');
+    releaseSignUp();
+    await expect(page.locator('ion-toast')).toContainText('Email already registered');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

@@ -12,7 +12,7 @@ export function appConfig(settings: AppSettings, store?: KeyValueStore): Applica
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({ mode: 'md' }),
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       { provide: APP_SETTINGS, useValue: settings },
       ...providePlatform(store),
       { provide: AppNavigator, useClass: IonicNavigator },

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageChanges } from './page-changes';
 import { deferred, Deferred, flush } from '../testing/async';
@@ -163,9 +164,10 @@ describe('IonicOverlays', () => {
       const [options] = alerts.options;
       expect(options).toMatchObject({ header: 'Oops!!!', subHeader: '<b>not markup</b>', backdropDismiss: false });
       const buttons = options['buttons'] as { text: string; role?: string; handler: () => unknown }[];
+      // A button without a role answers with its text.
       expect(buttons.map((b) => [b.text, b.role])).toEqual([
         ['Cancel', 'cancel'],
-        ['OK', undefined],
+        ['OK', 'OK'],
       ]);
       // Ionic keeps an alert open when a handler returns false; ours never does.
       expect(buttons[1].handler()).toBeUndefined();
@@ -231,5 +233,32 @@ describe('IonicOverlays', () => {
       toasts.failing = true;
       await expect(overlays.toast({ message: 'm', duration: 1 })).resolves.toBeUndefined();
     });
+  });
+});
+
+describe('IonicOverlays with Ionic’s own loading element', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), IonicOverlays] });
+  });
+
+  /** The accessible name a reader announces for the overlay: its aria-label, or the text it is labelled by. */
+  function accessibleName(el: Element): string | null {
+    const by = el.getAttribute('aria-labelledby');
+    return by ? (document.getElementById(by)?.textContent ?? null) : el.getAttribute('aria-label');
+  }
+
+  it.each([
+    ['Please wait...', 'Please wait...'],
+    ['', 'Loading'],
+  ])('a loading with the text %j is a dialog named %j', async (text, name) => {
+    const handle = TestBed.inject(IonicOverlays).loading(text, false);
+    let el: Element | null = null;
+    await vi.waitFor(() => {
+      el = document.querySelector('ion-loading[role="dialog"]');
+      expect(el).not.toBeNull();
+    });
+    expect(accessibleName(el!)).toBe(name);
+    await handle.dismiss();
+    el!.remove();
   });
 });

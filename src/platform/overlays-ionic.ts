@@ -2,6 +2,9 @@ import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
 import { PageChanges } from './page-changes';
 import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
+/** The accessible name of a loading overlay that shows no text. */
+const LOADING_NAME = 'Loading';
+
 /** A text for an overlay; a reply's message may be anything. */
 function plain(v: unknown): string | undefined {
   if (v == null) return undefined;
@@ -46,7 +49,14 @@ export class IonicOverlays extends Overlays {
     // Create and present run in the background; a dismiss meanwhile waits for them, so
     // no spinner is left behind.
     const shown = (async () => {
-      el = await (await this.loadings()).create({ message: plain(text) || undefined });
+      const message = plain(text) || undefined;
+      el = await (
+        await this.loadings()
+      ).create({
+        message,
+        // The overlay is a dialog and needs a name: Ionic labels it by its text, so one without text gets this.
+        htmlAttributes: message ? undefined : { 'aria-label': LOADING_NAME },
+      });
       if (!wanted) {
         el.remove();
         return;

@@ -12,6 +12,7 @@ import { move_to_attempted } from './attempts';
 import { createServiceCore } from './core';
 import { decodeJsonText, Decoder, decodeStudentInfo } from './decoders';
 import { Json, ServiceResult, SignUpRecord, SocialSignInRecord, StudentInfo } from './records';
+import { SyncResult } from './sync-queue';
 import { TestType } from './test-keys';
 import { FetchTransport, HttpTransport } from './transport';
 
@@ -80,6 +81,16 @@ export class AuthService {
 
   set_storage_data(key: string, value: StoredValue): void {
     this.store.set(key, value).catch((err) => console.warn(`Store write of ${key} failed`, err));
+  }
+
+  /**
+   * Writes a default when `absent(current)` holds, checked inside the write: a default decided
+   * on a read that timed out (a slow store) never replaces the value the store really holds.
+   */
+  set_storage_default(key: string, value: StoredValue, absent: (current: StoredValue | null) => boolean): void {
+    this.store
+      .update(key, (current) => (absent(current) ? value : undefined))
+      .catch((err) => console.warn(`Store write of ${key} failed`, err));
   }
 
   isJSON(text: unknown): boolean {
@@ -170,7 +181,8 @@ export class AuthService {
     return this.core.content.getAnalytics(row1, row2);
   }
 
-  sync_data(): Promise<ServiceResult> {
+  /** Sends the queue; `accepted` lists every statement the backend took in this send. */
+  sync_data(): Promise<SyncResult> {
     return this.core.queue.sync_data();
   }
 

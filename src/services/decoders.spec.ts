@@ -22,7 +22,7 @@ const q = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('decoders', () => {
-  it('a question reads missing texts as "", marks as numbers and keeps what it does not know', () => {
+  it('a question reads missing texts as "", keeps scored values as they came and what it does not know', () => {
     expect(decodeQuestionRow(q({ option_selected: 3, solution: null, q_type: 1 }))).toEqual({
       ...q(),
       option_selected: 3,
@@ -34,9 +34,13 @@ describe('decoders', () => {
       option_4: '',
       option_5: '',
       solution: '',
-      mark_start: 2,
+      mark_start: '2',
       mark_end: 0.5,
-      q_type: '1',
+      q_type: 1,
+    });
+    expect(decodeQuestionRow(q({ correct_option: { x: 1 }, mark_start: null }))).toMatchObject({
+      correct_option: '',
+      mark_start: 0,
     });
   });
 

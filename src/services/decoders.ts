@@ -29,13 +29,14 @@ export interface QuestionRow extends Json {
   option_4: string;
   option_5: string;
   solution: string;
-  correct_option: string;
-  /** Marks for a right answer. */
-  mark_start: number;
-  /** Marks taken off for a wrong one. */
-  mark_end: number;
-  /** "0" a choice, "1" a numeric answer. */
-  q_type: '0' | '1';
+  /** As it came: the results core compares it by its own rule. */
+  correct_option: Id | '';
+  /** Marks for a right answer, as they came (the statement writes them as given). */
+  mark_start: Id;
+  /** Marks taken off for a wrong one, as they came. */
+  mark_end: Id;
+  /** As it came: "0" (or absent) a choice, "1" a numeric answer; the results core reads it. */
+  q_type?: unknown;
 }
 
 const QUESTION_TEXTS = [
@@ -47,14 +48,13 @@ const QUESTION_TEXTS = [
   'option_4',
   'option_5',
   'solution',
-  'correct_option',
 ] as const;
 
 function id(v: unknown): Id | undefined {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
 }
 
-/** A question; missing texts read as "", marks that are no number as 0. */
+/** A question; missing texts read as "", marks that are neither number nor text as 0. Scored values stay as they came. */
 export const decodeQuestionRow: Decoder<QuestionRow> = (v) => {
   if (!isObject(v)) return null;
   const row: QuestionRow = {
@@ -62,9 +62,9 @@ export const decodeQuestionRow: Decoder<QuestionRow> = (v) => {
     id: id(v['id']),
     qid: id(v['qid']),
     section_id: id(v['section_id']),
-    mark_start: asNumber(v['mark_start']) ?? 0,
-    mark_end: asNumber(v['mark_end']) ?? 0,
-    q_type: asText(v['q_type']).trim() === '1' ? '1' : '0',
+    correct_option: id(v['correct_option']) ?? '',
+    mark_start: id(v['mark_start']) ?? 0,
+    mark_end: id(v['mark_end']) ?? 0,
   } as QuestionRow;
   for (const name of QUESTION_TEXTS) row[name] = asText(v[name]);
   return row;

@@ -7,7 +7,7 @@ export type Language = 'English' | 'Hindi';
 export async function readLanguage(auth: AuthService): Promise<Language> {
   const stored = await auth.get_storage_data('lang');
   if (stored === null || stored === '') {
-    auth.set_storage_data('lang', 'English');
+    auth.set_storage_default('lang', 'English', (current) => current === null || current === '');
     return 'English';
   }
   return stored === 'English' ? 'English' : 'Hindi';

@@ -30,7 +30,7 @@ describe('sync_data', () => {
   it.each([[null], [[]]])('with queue %j sends nothing and fails', async (queue) => {
     const { auth, http, store } = setUpService();
     if (queue) store.seed({ sync_sql: queue });
-    expect(await auth.sync_data()).toEqual({ access: false, message: '', data: [] });
+    expect(await auth.sync_data()).toMatchObject({ access: false, message: '', data: [] });
     expect(http.requests).toEqual([]);
   });
 
@@ -42,7 +42,7 @@ describe('sync_data', () => {
     expect(http.last().json).toEqual({ sql_strings: ['s1', 's2'] });
     expect(http.last().url.endsWith('/sync_data.php')).toBe(true);
     http.last().replyJson(accept);
-    expect(await pending).toEqual({ access: true, message: '', data: [] });
+    expect(await pending).toEqual({ access: true, message: '', data: [], accepted: ['s1', 's2'] });
     expect(store.snapshot()).not.toHaveProperty('sync_sql');
   });
 
@@ -88,7 +88,7 @@ describe('sync_data', () => {
     vi.spyOn(http, 'send').mockImplementation(() => {
       throw new Error('a fault');
     });
-    expect(await auth.sync_data()).toEqual({ access: false, message: '', data: [] });
+    expect(await auth.sync_data()).toMatchObject({ access: false, message: '', data: [] });
     expect(store.snapshot()).toEqual({ sync_sql: ['s1'] });
   });
 
@@ -148,7 +148,7 @@ describe('sync_data in batches', () => {
     const { auth, http, store } = setUpService();
     store.seed({ sync_sql: numbered(620) });
     const sends = backend(http, () => 'accept');
-    expect(await auth.sync_data()).toEqual({ access: true, message: '', data: [] });
+    expect(await auth.sync_data()).toMatchObject({ access: true, message: '', data: [] });
     expect(sends.map((b) => b.length)).toEqual([...Array(12).fill(50), 20]);
     expect(sends.flat()).toEqual(numbered(620));
     expect(store.snapshot()).toEqual({});
@@ -182,7 +182,7 @@ describe('sync_data with a refused statement', () => {
     const { auth, http, store } = setUpService();
     store.seed({ sync_sql: ['s1', 'bad', 's3'] });
     const sends = backend(http, refusesBad);
-    expect(await auth.sync_data()).toEqual({ access: false, message: '', data: [] });
+    expect(await auth.sync_data()).toEqual({ access: false, message: '', data: [], accepted: ['s1', 's3'] });
     expect(sends).toEqual([['s1', 'bad', 's3'], ['s1'], ['bad'], ['s3']]);
     expect(store.snapshot()).toEqual({ sync_sql_refused: ['bad'] });
   });
@@ -199,7 +199,7 @@ describe('sync_data with a refused statement', () => {
     expect(store.snapshot()).toEqual({ sync_sql_refused: ['bad'] });
 
     await auth.queue_statement('s61');
-    expect(await auth.sync_data()).toEqual({ access: true, message: '', data: [] });
+    expect(await auth.sync_data()).toMatchObject({ access: true, message: '', data: [] });
     expect(sends.at(-1)).toEqual(['s61']);
     expect(store.snapshot()).toEqual({ sync_sql_refused: ['bad'] });
   });

@@ -25,6 +25,12 @@ interface Tally {
   queued: boolean;
   refused: boolean;
   failed: boolean;
+  /** Every statement the backend took in this send, so a portal can tell whether its own landed. */
+  accepted: string[];
+}
+
+export interface SyncResult extends ServiceResult {
+  accepted: string[];
 }
 
 function asQueue(value: StoredValue | null): string[] {
@@ -53,14 +59,15 @@ export class SyncQueue {
    * Sends the queue. `access` is true when statements were queued and the backend accepted
    * every one; the retries of statements refused before do not change it.
    */
-  sync_data(): Promise<ServiceResult> {
-    return settle(() => this.store.exclusive(QUEUE_KEY, () => this.send()));
+  async sync_data(): Promise<SyncResult> {
+    const tally: Tally = { queued: false, refused: false, failed: false, accepted: [] };
+    const outcome = await settle(() => this.store.exclusive(QUEUE_KEY, () => this.send(tally)));
+    return { ...outcome, accepted: tally.accepted };
   }
 
-  private async send(): Promise<ServiceResult> {
+  private async send(tally: Tally): Promise<ServiceResult> {
     await this.store.ready();
-    const tally: Tally = { queued: false, refused: false, failed: false };
-    if (await this.sendQueue(tally)) await this.retryRefused();
+    if (await this.sendQueue(tally)) await this.retryRefused(tally);
     return result(tally.queued && !tally.refused && !tally.failed);
   }
 
@@ -74,7 +81,7 @@ export class SyncQueue {
       rest = rest.slice(batch.length);
       const answer = await this.post(batch, tally);
       let carryOn = false;
-      if (answer === 'accepted') carryOn = await this.drop(batch);
+      if (answer === 'accepted') carryOn = await this.drop(batch, tally);
       else if (answer === 'refused')
         carryOn = batch.length === 1 ? await this.setAside(batch[0], tally) : await this.oneByOne(batch, tally);
       if (!carryOn) return false;
@@ -87,20 +94,21 @@ export class SyncQueue {
     for (const statement of batch) {
       const answer = await this.post([statement], tally);
       if (answer === 'failed') return false;
-      const carryOn = answer === 'accepted' ? await this.drop([statement]) : await this.setAside(statement, tally);
+      const carryOn =
+        answer === 'accepted' ? await this.drop([statement], tally) : await this.setAside(statement, tally);
       if (!carryOn) return false;
     }
     return true;
   }
 
   /** Each statement refused before, alone, once per run; accepted ones leave the refused list. */
-  private async retryRefused(): Promise<void> {
+  private async retryRefused(tally: Tally): Promise<void> {
     const due = new Set(asQueue(await this.store.get(REFUSED_KEY)).filter((s) => !this.tried.has(s)));
     for (const statement of due) {
       const answer = await this.post([statement]);
       if (answer === 'failed') return;
       this.tried.add(statement);
-      if (answer === 'accepted' && !(await this.drop([statement], REFUSED_KEY))) return;
+      if (answer === 'accepted' && !(await this.drop([statement], tally, REFUSED_KEY))) return;
     }
   }
 
@@ -113,7 +121,9 @@ export class SyncQueue {
   }
 
   /** Takes accepted statements off the list; false when that failed, so the send ends instead of repeating them. */
-  private async drop(sent: string[], key = QUEUE_KEY): Promise<boolean> {
+  private async drop(sent: string[], tally: Tally, key = QUEUE_KEY): Promise<boolean> {
+    // Accepted whether or not the removal below succeeds.
+    tally.accepted.push(...sent);
     try {
       await this.store.update(key, (cur) => orNothing(withoutSent(asQueue(cur), sent)));
       return true;

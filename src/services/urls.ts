@@ -9,8 +9,15 @@ export function isSafeUrl(value: unknown): value is string {
   return name === 'http' || name === 'https';
 }
 
-/** An image address to bind, or the fallback (null: no picture) when the given one is missing or unsafe. */
+/** A picture carried in the address itself: a base64 PNG, JPEG, GIF or WebP, nothing else. */
+const DATA_IMAGE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/]+={0,2}$/i;
+
+/**
+ * An image address to bind, or the fallback (null: no picture) when the given one is missing or
+ * unsafe. Besides the addresses of `isSafeUrl`, a picture may come inline as a `data:` address.
+ */
 export function imageUrl<F extends string | null>(value: unknown, fallback: F): string | F {
+  if (typeof value === 'string' && DATA_IMAGE.test(value)) return value;
   return isSafeUrl(value) ? value : fallback;
 }
 

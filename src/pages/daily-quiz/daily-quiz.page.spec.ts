@@ -3,6 +3,7 @@ import { Json } from '../../services/records';
 import { FakeNetwork, MemoryStore } from '../../testing';
 import { FakeHttp } from '../../testing/fake-http';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
+import { TestActions } from '../test-lists/test-actions';
 import { DailyQuiz } from './daily-quiz.page';
 
 type H = PageHarness<DailyQuiz>;
@@ -46,6 +47,9 @@ async function open(o: { seed?: Record<string, string>; offline?: boolean; param
 const rows = (h: H) => [...h.el.querySelectorAll('ion-item.quiz')];
 const row = (h: H, name: string) => rows(h).find((r) => textOf(r.querySelector('h2')) === name) as HTMLElement;
 const toasts = (h: H) => h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText]);
+const title = (h: H) => textOf(h.el.querySelector('ion-title'));
+const layer = (h: H) => h.el.querySelector('app-instruction-overlay');
+const TEST_ERROR = 'Test download error. Please check your internet connection.';
 
 async function click(h: H, el: Element | null): Promise<void> {
   (el as HTMLElement).click();
@@ -106,41 +110,36 @@ describe('DailyQuiz: taking a quiz', () => {
     await h.settle();
     expect(h.fakes.store.snapshot()[KEY]).toBe('[[],0]');
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
-    expect(textOf(h.el.querySelector('ion-title'))).toBe('Instructions');
+    expect(title(h)).toBe('Instructions');
     expect(textOf(h.el.querySelector('app-instruction-overlay .name'))).toBe('Instructions for Daily GK Quiz');
 
     // "×" goes back to the list; the title stays.
     await click(h, h.el.querySelector('app-instruction-overlay .close'));
-    expect(h.page.tabs).toBe('data');
-    expect(h.el.querySelector('app-instruction-overlay')).toBeNull();
-    expect(textOf(h.el.querySelector('ion-title'))).toBe('Instructions');
+    expect(layer(h)).toBeNull();
+    expect(title(h)).toBe('Instructions');
     expect(rows(h)).toHaveLength(4);
   });
 
-  it('online, a failed download: the toast with "OK", the overlay closed, the list kept', async () => {
-    const h = await open();
-    await click(h, row(h, 'Quiz Two'));
-    h.http.last().replyJson({ response: 0, message: 'no' });
-    await h.settle();
-    expect(toasts(h)).toEqual([['Test download error. Please check your internet connection.', 5000, 'OK']]);
-    expect(h.fakes.overlays.openLoadings()).toEqual([]);
-    expect(h.page.tabs).toBe('data');
-  });
+  // [case, offline, stored set, the download's answer (online), layer shown, a loading overlay was opened]
+  const table: [string, boolean, boolean, ((h: H) => void) | null, boolean, boolean][] = [
+    ['online, refused', false, false, (h) => h.http.last().replyJson({ response: 0, message: 'no' }), false, true],
+    ['online, unanswered', false, true, (h) => h.http.last().fail(), false, true],
+    ['offline with the set stored', true, true, null, true, false],
+    ['offline without the set', true, false, null, false, false],
+  ];
 
-  it('offline with the set stored: the layer opens at once, without an overlay', async () => {
-    const h = await withInstructions('English');
-    expect(h.http.requests).toEqual([]);
-    expect(h.fakes.overlays.loadings).toEqual([]);
-    expect(h.page.tabs).toBe('instructions');
-    expect(textOf(h.el.querySelector('ion-title'))).toBe('Instructions');
-  });
-
-  it('offline without the set: the toast, and the list stays', async () => {
-    const h = await open({ offline: true });
+  it.each(table)('%s', async (_label, offline, stored, answer, shown, loading) => {
+    const h = await open({ offline, seed: stored ? { [KEY]: '[[],0]' } : {} });
     await click(h, row(h, 'Daily GK Quiz'));
-    expect(toasts(h)).toEqual([['Test download error. Please check your internet connection.', 5000, 'OK']]);
-    expect(h.page.tabs).toBe('data');
-    expect(h.page.heading).toBe('Daily Quiz');
+    if (answer) answer(h);
+    await h.settle();
+    expect(h.http.requests).toHaveLength(offline ? 0 : 1);
+    expect(h.fakes.overlays.loadings).toHaveLength(loading ? 1 : 0);
+    expect(h.fakes.overlays.openLoadings()).toEqual([]);
+    expect(layer(h) !== null).toBe(shown);
+    expect(title(h)).toBe(shown ? 'Instructions' : 'Daily Quiz');
+    expect(toasts(h)).toEqual(shown ? [] : [[TEST_ERROR, 5000, 'OK']]);
+    expect(rows(h)).toHaveLength(4);
   });
 
   it('the toggle from Hindi to English stores "English"; Continue hands over "en" with no backParams', async () => {
@@ -180,8 +179,9 @@ describe('DailyQuiz: Answers and Analysis', () => {
     expect((move.params!['testinfo'] as Json)['lang']).toBe('hi');
 
     // The language changes; Analysis keeps the row's last one.
-    h.page.Language = false;
-    h.page.Change_Toggle();
+    h.fixture.debugElement.injector.get(TestActions).setHindi(false);
+    await h.settle();
+    expect(h.fakes.store.snapshot()['lang']).toBe('English');
     await click(h, taken.querySelector('.analysis'));
     h.http.last().replyJson({ response: 1, testrows: [[], 0] });
     await h.settle();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FakeNavigator, MemoryStore } from '../../testing';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeNavigator, flush, MemoryStore } from '../../testing';
 import { FakeHttp, PendingRequest } from '../../testing/fake-http';
 import { createPage, PageHarness, PageOptions, textOf } from '../../testing/page-harness';
 import { LoginPage } from './login.page';
@@ -67,33 +67,61 @@ async function onSignUp(values: Record<string, string> = {}): Promise<Page> {
 
 const validSignUp = { email: 'new@x.in', name: 'New', phone: '9876543210', password: 'secret1', password2: 'secret1' };
 
-describe('LoginPage: the sign-in check', () => {
-  it('a signed-in student is sent on to the dashboard after a 1000 ms iOS slide, with nothing drawn', async () => {
-    const h = await open({ fakes: { store: new MemoryStore({ seed: { loggedin: '1' } }) } });
-    expect(h.fakes.navigator.moves).toEqual([
-      {
-        kind: 'setRoot',
-        page: 'HomePage',
-        params: undefined,
-        options: { animated: true, direction: 'forward', duration: 1000, animation: 'ios-transition' },
-      },
-    ]);
-    expect(h.el.querySelector('ion-content')!.children).toHaveLength(0);
-    expect(h.fakes.overlays.shown).toEqual([]);
-  });
+async function onForgot(email?: string): Promise<Page> {
+  const h = await open();
+  await tap(h, 'Forgot Password');
+  if (email !== undefined) await type(h, { forgot_pass_email: email });
+  return h;
+}
 
-  it('a failed move to the dashboard shows "Oops!!!" and leaves the page blank', async () => {
-    const h = await open({
-      fakes: { store: new MemoryStore({ seed: { loggedin: '1' } }), navigator: new FakeNavigator().failNext() },
-    });
-    expect(h.fakes.overlays.lastAlert()).toMatchObject({
-      header: 'Oops!!!',
-      subHeader: 'Some error occured. Please try again later.',
-      buttons: [{ text: 'OK' }],
-    });
-    expect(h.page.login_show).toBe(0);
-    expect(screen(h)).toBeNull();
-  });
+type Screen = 'login' | 'signup' | 'forgot';
+
+/** Each form filled so that it passes its checks, and the field that must keep its value. */
+const filled: Record<Screen, { open: () => Promise<Page>; field: string; value: string; script: string }> = {
+  login: {
+    open: async () => {
+      const h = await open();
+      await type(h, { email: 'asha', password: 'pw' });
+      return h;
+    },
+    field: 'email',
+    value: 'asha',
+    script: 'requestlogin.php',
+  },
+  signup: { open: () => onSignUp(validSignUp), field: 'email', value: 'new@x.in', script: 'requestsignup.php' },
+  forgot: {
+    open: () => onForgot('asha@x.in'),
+    field: 'forgot_pass_email',
+    value: 'asha@x.in',
+    script: 'forgot_pass.php',
+  },
+};
+
+const MOVE_FAILED = [['Oops!!!', 'Some error occured. Please try again later.']];
+
+describe('LoginPage: the sign-in check', () => {
+  it.each([
+    ['succeeds', false, []],
+    ['fails', true, MOVE_FAILED],
+  ])(
+    'a signed-in student: the dashboard becomes the root after a 1000 ms iOS slide, nothing is drawn; when the move %s the alerts are %j',
+    async (_case, fail, alerts) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const navigator = fail ? new FakeNavigator().failNext() : new FakeNavigator();
+      const h = await open({ fakes: { store: new MemoryStore({ seed: { loggedin: '1' } }), navigator } });
+      expect(h.fakes.navigator.moves).toEqual([
+        {
+          kind: 'setRoot',
+          page: 'HomePage',
+          params: {},
+          options: { animated: true, direction: 'forward', duration: 1000, animation: 'ios-transition' },
+        },
+      ]);
+      expect(h.fakes.overlays.alerts.map((a) => [a.header, a.subHeader])).toEqual(alerts);
+      expect(h.fakes.overlays.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual(alerts.map(() => ['OK']));
+      expect(h.el.querySelector('ion-content')!.children).toHaveLength(0);
+    },
+  );
 
   it.each([[null], ['0'], ['']])(
     'with "loggedin" %j it shows the login screen only once the check has answered',
@@ -152,9 +180,7 @@ describe('LoginPage: the screens', () => {
   });
 
   it('the mail-sent screen has its texts and leads back to the login screen', async () => {
-    const h = await open();
-    await tap(h, 'Forgot Password');
-    await type(h, { forgot_pass_email: 'a@b.co' });
+    const h = await onForgot('a@b.co');
     await submit(h);
     await answer(h, (r) => r.replyJson({ response: 1, message: 'sent' }));
     expect(screen(h)).toBe('sent');
@@ -168,20 +194,35 @@ describe('LoginPage: the screens', () => {
     expect(screen(h)).toBe('login');
   });
 
-  it('the sign-up placeholders and keyboards', async () => {
-    const h = await onSignUp();
-    const fields = [...h.el.querySelectorAll('ion-input input')].map((i) => [
-      i.getAttribute('name'),
-      i.getAttribute('placeholder'),
-      i.getAttribute('type'),
-    ]);
-    expect(fields).toEqual([
-      ['email', 'Email Address', 'email'],
-      ['name', 'Full Name', 'text'],
-      ['phone', '0000000000', 'text'],
-      ['password', '********', 'password'],
-      ['password2', '********', 'password'],
-    ]);
+  // An e-mail input would trim what was typed: the address fields are text fields with the e-mail keyboard.
+  it.each([
+    [
+      'login',
+      [],
+      [
+        ['email', '', 'text', 'email'],
+        ['password', '', 'password', null],
+      ],
+    ],
+    [
+      'signup',
+      ['Sign Up'],
+      [
+        ['email', 'Email Address', 'text', 'email'],
+        ['name', 'Full Name', 'text', null],
+        ['phone', '0000000000', 'text', null],
+        ['password', '********', 'password', null],
+        ['password2', '********', 'password', null],
+      ],
+    ],
+    ['forgot', ['Forgot Password'], [['forgot_pass_email', 'Email Address', 'text', 'email']]],
+  ])('the %s fields: name, placeholder, type and keyboard', async (_screen, taps, fields) => {
+    const h = await open();
+    for (const label of taps) await tap(h, label);
+    const shown = [...h.el.querySelectorAll('ion-input input')].map((i) =>
+      ['name', 'placeholder', 'type', 'inputmode'].map((a) => i.getAttribute(a)),
+    );
+    expect(shown).toEqual(fields);
   });
 
   it('keeps what was typed when moving between screens', async () => {
@@ -200,54 +241,53 @@ describe('LoginPage: the eye icon', () => {
   it('one switch shows both password fields, never the confirmation', async () => {
     const h = await open();
     const eye = () => h.el.querySelector('ion-button.eye')!;
+    const icon = () => eye().querySelector('ion-icon')!.getAttribute('name');
     // Ionic hands the host's aria-label to its inner button.
     const eyeName = () => eye().shadowRoot!.querySelector('button')!.getAttribute('aria-label');
-    expect(input(h, 'password').type).toBe('password');
-    expect(eye().querySelector('ion-icon')!.getAttribute('name')).toBe('eye-off');
-    expect(eyeName()).toBe('Show password');
+    const toggle = async () => {
+      (eye() as HTMLElement).click();
+      await h.settle();
+    };
+    expect([input(h, 'password').type, icon(), eyeName()]).toEqual(['password', 'eye-off', 'Show password']);
 
-    (eye() as HTMLElement).click();
-    await h.settle();
-    expect(input(h, 'password').type).toBe('text');
-    expect(eye().querySelector('ion-icon')!.getAttribute('name')).toBe('eye');
-    expect(eyeName()).toBe('Hide password');
+    await toggle();
+    expect([input(h, 'password').type, icon(), eyeName()]).toEqual(['text', 'eye', 'Hide password']);
 
     await tap(h, 'Sign Up');
-    expect(input(h, 'password').type).toBe('text');
-    expect(input(h, 'password2').type).toBe('password');
-    expect(eye().querySelector('ion-icon')!.getAttribute('name')).toBe('eye');
+    expect([input(h, 'password').type, input(h, 'password2').type, icon()]).toEqual(['text', 'password', 'eye']);
 
-    (eye() as HTMLElement).click();
-    await h.settle();
-    expect(input(h, 'password').type).toBe('password');
-    expect(h.page.passwordIcon).toBe('eye-off');
+    await toggle();
+    expect([input(h, 'password').type, icon()]).toEqual(['password', 'eye-off']);
   });
 });
 
-describe('LoginPage: login', () => {
-  it('offline: the no-network toast for 5000 ms and nothing sent', async () => {
-    const h = await open();
-    h.fakes.network.setBrowserOnline(false);
-    await type(h, { email: 'asha', password: 'pw' });
-    await submit(h);
-    expect(h.fakes.overlays.shown).toEqual([
-      {
-        kind: 'toast',
-        open: true,
-        message: 'No Network!!! Please check your internet connection.',
-        duration: 5000,
-        closeText: 'OK',
-      },
-    ]);
-    expect(h.http.requests).toEqual([]);
-  });
+describe('LoginPage: offline', () => {
+  it.each([
+    ['login', 'No Network!!! Please check your internet connection.', 5000],
+    ['signup', 'No Internet Connection', 3000],
+    ['forgot', 'No Internet Connection', 3000],
+  ] as const)(
+    'the %s form shows "%s" with "OK" for %i ms, sends nothing, keeps screen and fields',
+    async (name, message, duration) => {
+      const { open: openFilled, field, value } = filled[name];
+      const h = await openFilled();
+      h.fakes.network.setBrowserOnline(false);
+      await submit(h);
+      expect(h.fakes.overlays.shown).toEqual([{ kind: 'toast', open: true, message, duration, closeText: 'OK' }]);
+      expect(h.http.requests).toEqual([]);
+      expect(screen(h)).toBe(name);
+      expect(input(h, field).value).toBe(value);
+    },
+  );
+});
 
-  it('accepted: the dashboard becomes the root with the record, and the overlay closes with the move', async () => {
+describe('LoginPage: login', () => {
+  it('accepted: what was typed is sent untrimmed, the dashboard becomes the root with the record, the overlay closes with the move', async () => {
     const h = await open();
-    await type(h, { email: 'Asha@X.in', password: ' p w ' });
+    await type(h, { email: ' Asha@X.in ', password: ' p w ' });
     await submit(h);
     expect(FakeHttp.script(h.http.last())).toBe('requestlogin.php');
-    expect(h.http.last().json).toEqual({ institute_id: 128, username: 'Asha@X.in', password: ' p w ' });
+    expect(h.http.last().json).toEqual({ institute_id: 128, username: ' Asha@X.in ', password: ' p w ' });
     expect(h.fakes.overlays.openLoadings()).toMatchObject([{ text: 'Please wait...' }]);
 
     await answer(h, (r) => r.replyJson({ response: 1, student_details: student }));
@@ -312,8 +352,8 @@ describe('LoginPage: login', () => {
   });
 });
 
-describe('LoginPage: sign-up', () => {
-  it('untouched form: three messages one a line, and nothing sent', async () => {
+describe('LoginPage: the sign-up and forgot-password checks', () => {
+  it('untouched sign-up form: three messages one a line, and nothing sent', async () => {
     const h = await onSignUp();
     await submit(h);
     expect(errtext(h)).toBe(
@@ -340,17 +380,33 @@ describe('LoginPage: sign-up', () => {
     expect(errtext(h)).toBe('');
   });
 
-  it('offline: "No Internet Connection" for 3000 ms and nothing sent', async () => {
-    const h = await onSignUp(validSignUp);
-    h.fakes.network.setBrowserOnline(false);
+  // The address is checked as typed: blanks around it are not taken off.
+  it.each([
+    ['signup', { ...validSignUp, email: ' new@x.in ' }, 'Invalid email address...'],
+    ['forgot', { forgot_pass_email: ' asha@x.in' }, 'Invalid email address.'],
+    ['forgot', { forgot_pass_email: 'asha@' }, 'Invalid email address.'],
+    ['forgot', { forgot_pass_email: 'asha@x' }, 'Invalid email address.'],
+    ['forgot', {}, 'Invalid email address.'],
+  ] as const)('%s with %j: "%s" and nothing sent', async (name, values, message) => {
+    const h = await (name === 'signup' ? onSignUp(values) : onForgot());
+    if (name === 'forgot') await type(h, values);
     await submit(h);
-    expect(h.fakes.overlays.shown).toMatchObject([
-      { kind: 'toast', message: 'No Internet Connection', duration: 3000, closeText: 'OK' },
-    ]);
+    expect(errtext(h)).toBe(message);
     expect(h.http.requests).toEqual([]);
   });
 
-  it('accepted: signs in at once with the address and password just typed', async () => {
+  it('a valid address after an invalid one clears the message', async () => {
+    const h = await onForgot('asha@');
+    await submit(h);
+    await type(h, { forgot_pass_email: 'asha@x.in' });
+    await submit(h);
+    expect(errtext(h)).toBe('');
+    expect(h.http.last().json).toEqual({ forgot_pass_email: 'asha@x.in' });
+  });
+});
+
+describe('LoginPage: sign-up and forgot password accepted', () => {
+  it('sign-up: signs in at once with the address and password just typed', async () => {
     const h = await onSignUp(validSignUp);
     await submit(h);
     expect(FakeHttp.script(h.http.last())).toBe('requestsignup.php');
@@ -368,7 +424,7 @@ describe('LoginPage: sign-up', () => {
     expect(h.fakes.overlays.toasts).toEqual([]);
   });
 
-  it('accepted but the login refused: its alert, the sign-up screen stays, the login fields hold the new account', async () => {
+  it('sign-up, then the login refused: its alert, the sign-up screen stays, the login fields hold the new account', async () => {
     const h = await onSignUp(validSignUp);
     await submit(h);
     await answer(h, (r) => r.replyJson({ response: 1, message: 'Registered' }));
@@ -380,7 +436,7 @@ describe('LoginPage: sign-up', () => {
     expect([input(h, 'email').value, input(h, 'password').value]).toEqual(['new@x.in', 'secret1']);
   });
 
-  it('accepted but offline by the time of the login: the login toast, no second request', async () => {
+  it('sign-up, then offline by the time of the login: the login toast, no second request', async () => {
     const h = await onSignUp(validSignUp);
     await submit(h);
     h.fakes.network.setBrowserOnline(false);
@@ -393,70 +449,7 @@ describe('LoginPage: sign-up', () => {
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
   });
 
-  it.each([
-    [
-      'the backend text',
-      (r: PendingRequest) => r.replyJson({ response: 0, message: 'Email already registered' }),
-      'Email already registered',
-    ],
-    ['no text for a null message', (r: PendingRequest) => r.replyJson({ response: 0, message: null }), ''],
-    [
-      'the fixed text for an object message',
-      (r: PendingRequest) => r.replyJson({ response: 0, message: { e: 1 } }),
-      UNREADABLE,
-    ],
-    ['the unreadable text', (r: PendingRequest) => r.reply(''), UNREADABLE],
-    ['the account transport text', (r: PendingRequest) => r.fail(), ACCOUNT_TRANSPORT],
-  ])('refused: a toast with %s for 3000 ms; screen and fields kept', async (_case, reply, text) => {
-    const h = await onSignUp(validSignUp);
-    await submit(h);
-    await answer(h, reply);
-    expect(h.fakes.overlays.toasts).toMatchObject([{ message: text, duration: 3000, closeText: 'OK' }]);
-    expect(h.fakes.overlays.openLoadings()).toEqual([]);
-    expect(scripts(h.http)).toEqual(['requestsignup.php']);
-    expect(screen(h)).toBe('signup');
-    expect(input(h, 'email').value).toBe('new@x.in');
-  });
-});
-
-describe('LoginPage: forgot password', () => {
-  async function onForgot(email?: string): Promise<Page> {
-    const h = await open();
-    await tap(h, 'Forgot Password');
-    if (email !== undefined) await type(h, { forgot_pass_email: email });
-    return h;
-  }
-
-  it.each([[undefined], ['asha@'], ['asha@x']])(
-    'address %j: "Invalid email address." and nothing sent',
-    async (email) => {
-      const h = await onForgot(email);
-      await submit(h);
-      expect(errtext(h)).toBe('Invalid email address.');
-      expect(h.http.requests).toEqual([]);
-    },
-  );
-
-  it('a valid address after an invalid one clears the message', async () => {
-    const h = await onForgot('asha@');
-    await submit(h);
-    await type(h, { forgot_pass_email: 'asha@x.in' });
-    await submit(h);
-    expect(errtext(h)).toBe('');
-    expect(h.http.last().json).toEqual({ forgot_pass_email: 'asha@x.in' });
-  });
-
-  it('offline: "No Internet Connection" for 3000 ms and nothing sent', async () => {
-    const h = await onForgot('asha@x.in');
-    h.fakes.network.setBrowserOnline(false);
-    await submit(h);
-    expect(h.fakes.overlays.shown).toMatchObject([
-      { kind: 'toast', message: 'No Internet Connection', duration: 3000, closeText: 'OK' },
-    ]);
-    expect(h.http.requests).toEqual([]);
-  });
-
-  it('accepted: the mail-sent screen, overlay closed', async () => {
+  it('forgot password: the mail-sent screen, overlay closed', async () => {
     const h = await onForgot('asha@x.in');
     await submit(h);
     expect(FakeHttp.script(h.http.last())).toBe('forgot_pass.php');
@@ -466,26 +459,81 @@ describe('LoginPage: forgot password', () => {
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
     expect(h.fakes.overlays.toasts).toEqual([]);
   });
+});
 
+describe('LoginPage: sign-up and forgot password refused', () => {
   it.each([
     [
+      'signup',
+      'the backend text',
+      (r: PendingRequest) => r.replyJson({ response: 0, message: 'Email already registered' }),
+      'Email already registered',
+    ],
+    ['signup', 'no text for a null message', (r: PendingRequest) => r.replyJson({ response: 0, message: null }), ''],
+    [
+      'signup',
+      'the fixed text for an object message',
+      (r: PendingRequest) => r.replyJson({ response: 0, message: { e: 1 } }),
+      UNREADABLE,
+    ],
+    ['signup', 'the unreadable text', (r: PendingRequest) => r.reply(''), UNREADABLE],
+    ['signup', 'the account transport text', (r: PendingRequest) => r.fail(), ACCOUNT_TRANSPORT],
+    [
+      'forgot',
       'the backend text',
       (r: PendingRequest) => r.replyJson({ response: 0, message: 'No such account' }),
       'No such account',
     ],
     [
+      'forgot',
       'the fixed text for a non-text message',
       (r: PendingRequest) => r.replyJson({ response: 0, message: true }),
       UNREADABLE,
     ],
-    ['the account transport text', (r: PendingRequest) => r.reply('', 503), ACCOUNT_TRANSPORT],
-  ])('refused: a toast with %s; the screen stays', async (_case, reply, text) => {
-    const h = await onForgot('asha@x.in');
-    await submit(h);
-    await answer(h, reply);
-    expect(h.fakes.overlays.toasts).toMatchObject([{ message: text, duration: 3000, closeText: 'OK' }]);
-    expect(h.fakes.overlays.openLoadings()).toEqual([]);
-    expect(screen(h)).toBe('forgot');
-    expect(input(h, 'forgot_pass_email').value).toBe('asha@x.in');
+    ['forgot', 'the account transport text', (r: PendingRequest) => r.reply('', 503), ACCOUNT_TRANSPORT],
+  ] as const)(
+    '%s: a toast with %s, "OK", 3000 ms; overlay closed, screen and fields kept',
+    async (name, _case, reply, text) => {
+      const { open: openFilled, field, value, script } = filled[name];
+      const h = await openFilled();
+      await submit(h);
+      await answer(h, reply);
+      expect(h.fakes.overlays.toasts).toMatchObject([{ message: text, duration: 3000, closeText: 'OK' }]);
+      expect(h.fakes.overlays.openLoadings()).toEqual([]);
+      expect(scripts(h.http)).toEqual([script]);
+      expect(screen(h)).toBe(name);
+      expect(input(h, field).value).toBe(value);
+    },
+  );
+});
+
+describe('LoginPage: leaving', () => {
+  it.each([
+    ['login', (r: PendingRequest) => r.replyJson({ response: 0, message: 'Invalid password' })],
+    ['signup', (r: PendingRequest) => r.replyJson({ response: 1, message: 'Registered' })],
+    ['forgot', (r: PendingRequest) => r.replyJson({ response: 0, message: 'No such account' })],
+  ] as const)(
+    'a %s reply that comes after the page is gone shows nothing, sends nothing more, leaves no overlay',
+    async (name, reply) => {
+      const h = await filled[name].open();
+      await submit(h);
+      h.fixture.destroy();
+      reply(h.http.last());
+      await flush();
+      expect(h.fakes.overlays.openLoadings()).toEqual([]);
+      expect(h.fakes.overlays.alerts).toEqual([]);
+      expect(h.fakes.overlays.toasts).toEqual([]);
+      expect(h.http.requests).toHaveLength(1);
+    },
+  );
+
+  it('a sign-in check that answers after the page is gone moves nothing', async () => {
+    const store = new MemoryStore({ seed: { loggedin: '1' } });
+    const release = store.delayNext('get', 'loggedin');
+    const h = await open({ fakes: { store } });
+    h.fixture.destroy();
+    release();
+    await flush();
+    expect(h.fakes.navigator.moves).toEqual([]);
   });
 });

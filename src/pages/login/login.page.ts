@@ -1,17 +1,20 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, eye, eyeOff, logIn } from 'ionicons/icons';
+import { LoadingHandle } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
-import { AppNavigator, PageParamsRecord, TransitionName } from '../../services/navigation';
-import { PageName } from '../../services/page-names';
-import { emptySignUp, isEmail, SignUpForm, signupErrors } from './login-checks';
+import { AppNavigator, IOS_TRANSITION } from '../../services/navigation';
+import { PageOpener } from '../../services/page-opener';
+import { pageLife } from '../../services/page-life';
+import { SideMenu } from '../../services/side-menu';
+import { formSignals, formValue } from './form-signals';
+import { emptySignUp, isEmail, signupErrors } from './login-checks';
 import { resultText } from './result-text';
 
 /** 0 login, 1 sign-up, 4 forgot password, 5 mail sent. */
@@ -25,20 +28,29 @@ const NO_NETWORK = 'No Internet Connection';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [FormsModule, NgTemplateOutlet, IonContent, IonInput, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  readonly auth = inject(AuthService);
+  private readonly auth = inject(AuthService);
   private readonly nav = inject(AppNavigator);
-  private readonly menu = inject(MenuController);
+  private readonly opener = inject(PageOpener);
+  private readonly menu = inject(SideMenu);
+  private readonly life = pageLife();
 
-  login_show = 0;
-  pageview: LoginView = 0;
-  registerCredentials = { email: '', password: '' };
-  signupCred: SignUpForm = emptySignUp();
-  forgot_pass_email?: string;
-  errtext = '';
-  passwordType: 'password' | 'text' = 'password';
-  passwordIcon: 'eye-off' | 'eye' = 'eye-off';
+  /** True once the sign-in check found no student signed in; until then nothing is drawn. */
+  protected readonly login_show = signal(false);
+  protected readonly pageview = signal<LoginView>(0);
+  // What was typed stays until the page is left; moving between screens keeps it.
+  protected readonly registerCredentials = formSignals({ email: '', password: '' });
+  protected readonly signupCred = formSignals(emptySignUp());
+  protected readonly forgot_pass_email = signal<string | undefined>(undefined);
+  protected readonly errtext = signal('');
+  /** One switch for the password fields of the login and sign-up screens; the confirmation stays masked. */
+  protected readonly passwordType = signal<'password' | 'text'>('password');
+  protected readonly passwordIcon = computed(() => (this.passwordType() === 'password' ? 'eye-off' : 'eye'));
+  protected readonly eyeLabel = computed(() =>
+    this.passwordType() === 'password' ? 'Show password' : 'Hide password',
+  );
 
   constructor() {
     addIcons({ 'arrow-forward': arrowForward, eye, 'eye-off': eyeOff, 'log-in': logIn });
@@ -46,64 +58,52 @@ export class LoginPage {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.swipeGesture(false, 'menu1');
+    this.menu.swipe(false);
   }
 
-  async openPage(
-    page: PageName,
-    params: PageParamsRecord | undefined,
-    duration: number,
-    animation: TransitionName,
-  ): Promise<void> {
-    const moved = await this.nav.setRoot(page, params, { animated: true, direction: 'forward', duration, animation });
-    if (!moved) this.auth.showAlert('Oops!!!', 'Some error occured. Please try again later.');
+  protected hideShowPassword(): void {
+    this.passwordType.update((t) => (t === 'password' ? 'text' : 'password'));
   }
 
-  hideShowPassword(): void {
-    const shown = this.passwordType === 'password';
-    this.passwordType = shown ? 'text' : 'password';
-    this.passwordIcon = shown ? 'eye' : 'eye-off';
+  protected changeview(view: LoginView): void {
+    this.pageview.set(view);
+    this.errtext.set('');
   }
 
-  changeview(view: LoginView): void {
-    this.pageview = view;
-    this.errtext = '';
-  }
-
-  async login(): Promise<void> {
+  protected async login(): Promise<void> {
     if (!this.auth.connected()) {
       this.auth.showToastBtn(NO_NETWORK_LOGIN, 5000, 'OK');
       return;
     }
-    const loading = this.auth.showLoading('Please wait...');
-    const { email, password } = this.registerCredentials;
-    const res = await this.auth.login_user(email, password);
+    const loading = this.loading('Please wait...');
+    const { email, password } = formValue(this.registerCredentials);
+    const res = await this.life.live(this.auth.login_user(email, password));
     if (res.access) {
-      const moved = await this.nav.setRoot(
-        'HomePage',
-        { user_info: res.message },
-        { animated: true, direction: 'forward' },
+      const moved = await this.life.live(
+        this.nav.setRoot('HomePage', { user_info: res.message }, { animated: true, direction: 'forward' }),
       );
       // The overlay closes with the page change; a move that failed brings none.
       if (!moved) void loading.dismiss();
       return;
     }
-    this.auth.showAlert('Oops!!!', resultText(res.message));
+    void this.auth.showAlert('Oops!!!', resultText(res.message));
     void loading.dismiss();
   }
 
-  async signup(): Promise<void> {
-    const errors = signupErrors(this.signupCred);
-    this.errtext = errors.join('\n');
+  protected async signup(): Promise<void> {
+    const form = formValue(this.signupCred);
+    const errors = signupErrors(form);
+    this.errtext.set(errors.join('\n'));
     if (errors.length) return;
     if (!this.auth.connected()) {
       this.auth.showToastBtn(NO_NETWORK, 3000, 'OK');
       return;
     }
-    const loading = this.auth.showLoading('');
-    const res = await this.auth.signup({ ...this.signupCred });
+    const loading = this.loading('');
+    const res = await this.life.live(this.auth.signup(form));
     if (res.access) {
-      this.registerCredentials = { email: this.signupCred.email, password: this.signupCred.password };
+      this.registerCredentials.email.set(form.email);
+      this.registerCredentials.password.set(form.password);
       await this.login();
     } else {
       this.auth.showToastBtn(resultText(res.message), 3000, 'OK');
@@ -111,30 +111,37 @@ export class LoginPage {
     void loading.dismiss();
   }
 
-  async forgot_pass(): Promise<void> {
-    this.errtext = '';
-    const email = this.forgot_pass_email;
+  protected async forgot_pass(): Promise<void> {
+    this.errtext.set('');
+    const email = this.forgot_pass_email();
     if (!isEmail(email)) {
-      this.errtext = 'Invalid email address.';
+      this.errtext.set('Invalid email address.');
       return;
     }
     if (!this.auth.connected()) {
       this.auth.showToastBtn(NO_NETWORK, 3000, 'OK');
       return;
     }
-    const loading = this.auth.showLoading('');
-    const res = await this.auth.forgot_pass(email);
-    if (res.access) this.pageview = 5;
+    const loading = this.loading('');
+    const res = await this.life.live(this.auth.forgot_pass(email));
+    if (res.access) this.pageview.set(5);
     else this.auth.showToastBtn(resultText(res.message), 3000, 'OK');
     void loading.dismiss();
   }
 
   private async checkSignedIn(): Promise<void> {
-    if (await this.auth.authenticated()) {
+    if (await this.life.live(this.auth.authenticated())) {
       // The page stays blank until the dashboard replaces it.
-      await this.openPage('HomePage', undefined, 1000, 'ios-transition');
+      await this.opener.open('HomePage', {}, { root: true, duration: 1000, animation: IOS_TRANSITION });
     } else {
-      this.login_show = 1;
+      this.login_show.set(true);
     }
+  }
+
+  /** A loading overlay that also closes if the page goes while its request is out. */
+  private loading(text: string): LoadingHandle {
+    const loading = this.auth.showLoading(text);
+    this.life.onEnd(() => void loading.dismiss());
+    return loading;
   }
 }

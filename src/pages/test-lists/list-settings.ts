@@ -1,13 +1,12 @@
-import type { PageName } from '../../services/page-names';
 /**
  * What the full-length, sectional and practice lists differ in. Everything else about the
- * three pages is the same code (test-list.page.ts).
+ * three pages is the same code (test-list.ts) and the same template.
  */
-import { isObject, Json } from '../../services/records';
+import type { PageName } from '../../services/page-names';
+import { isObject, Json, TestListRow } from '../../services/records';
 import { TestType } from '../../services/test-keys';
 import { asText, sameValue } from '../../services/values';
-
-export type ListKind = 'flt' | 'sectional' | 'practice';
+import type { CardFormat } from '../../ui/test-card/test-card';
 
 /** Where a page's tests go: the type their questions are stored under, and the three pages. */
 export interface TestRoutes {
@@ -25,8 +24,7 @@ export const SINGLE_SECTION: TestRoutes = {
   analytics: 'AnalyticsPrac',
 };
 
-export interface ListSettings extends TestRoutes {
-  kind: ListKind;
+export interface ListSettings extends TestRoutes, CardFormat {
   /** The title at start, from the page's own record. */
   heading(param: Json | undefined): string;
   script: string;
@@ -37,15 +35,7 @@ export interface ListSettings extends TestRoutes {
   belongs(row: Json, param: Json | undefined): boolean;
   /** The thumbnail of every card of the page. */
   image(param: Json | undefined, currentSection: Json | undefined): unknown;
-  /** Section pictures sit on the dark blue gradient; exam pictures are drawn plain. */
-  tinted: boolean;
-  cardLine(row: Json): string;
-  startLabel(row: Json): string;
-  lockLabel(row: Json): string;
 }
-
-/** "DOWNLOAD &", a no-break space, "START". */
-export const DOWNLOAD_START = 'DOWNLOAD &\u00a0START';
 
 /** The number 0 or a text that converts to 0 (the empty text too). */
 function isZero(v: unknown): boolean {
@@ -55,13 +45,13 @@ function isZero(v: unknown): boolean {
 const single = {
   ...SINGLE_SECTION,
   tinted: true,
-  cardLine: (row: Json) => `${asText(row['questions'])} Q ◦ ${asText(row['duration'])} MIN`,
-  startLabel: (row: Json) => (isZero(row['downloadstatus']) ? DOWNLOAD_START : 'START'),
+  cardParts: (row: Json) => [`${asText(row['questions'])} Q`, `${asText(row['duration'])} MIN`],
+  // "DOWNLOAD &", a no-break space, "START".
+  startLabel: (row: Json) => (isZero(row['downloadstatus']) ? 'DOWNLOAD &\u00a0START' : 'START'),
   lockLabel: () => 'LOCKED',
 };
 
 export const FLT_SETTINGS: ListSettings = {
-  kind: 'flt',
   heading: (param) => asText(param?.['exam_name']),
   script: 'z_flt_data',
   cacheKey: 'flt_list',
@@ -74,14 +64,17 @@ export const FLT_SETTINGS: ListSettings = {
   analytics: 'AnalyticsMock',
   image: (param) => param?.['image_enc'],
   tinted: false,
-  cardLine: (row) => `${asText(row['questions'])} Q ◦ ${asText(row['sections'])} SEC ◦ ${asText(row['duration'])} MIN`,
+  cardParts: (row) => [
+    `${asText(row['questions'])} Q`,
+    `${asText(row['sections'])} SEC`,
+    `${asText(row['duration'])} MIN`,
+  ],
   startLabel: () => 'START',
   lockLabel: (row) => asText(row['status_text']) || 'LOCKED',
 };
 
 export const SECTIONAL_SETTINGS: ListSettings = {
   ...single,
-  kind: 'sectional',
   heading: (param) => asText(param?.['name']),
   script: 'z_sectional_data',
   cacheKey: 'sectional_list',
@@ -93,7 +86,6 @@ export const SECTIONAL_SETTINGS: ListSettings = {
 
 export const PRACTICE_SETTINGS: ListSettings = {
   ...single,
-  kind: 'practice',
   heading: (param) => asText(param?.['name']),
   script: 'z_prac_data',
   cacheKey: 'practice_list',
@@ -104,7 +96,23 @@ export const PRACTICE_SETTINGS: ListSettings = {
   image: (_param, currentSection) => currentSection?.['image_enc'],
 };
 
+/** The two lists of a reply, as they came; a list the reply lacks is unset. */
+export interface TestLists {
+  unattempted?: unknown[];
+  attempted?: unknown[];
+}
+
+/** The lists of a reply (or its stored copy); null when its `message` holds neither. */
+export function decodeTestLists(settings: ListSettings, reply: unknown): TestLists | null {
+  const message = isObject(reply) ? reply['message'] : undefined;
+  if (!isObject(message)) return null;
+  const open = message[settings.unattemptedName];
+  const done = message[settings.attemptedName];
+  if (!Array.isArray(open) && !Array.isArray(done)) return null;
+  return { unattempted: Array.isArray(open) ? open : undefined, attempted: Array.isArray(done) ? done : undefined };
+}
+
 /** The rows of a list that belong to the page; rows that are not records are skipped. */
-export function pageRows(settings: ListSettings, list: unknown[] | undefined, param: Json | undefined): Json[] {
-  return (list ?? []).filter((r): r is Json => isObject(r) && settings.belongs(r, param));
+export function pageRows(settings: ListSettings, list: unknown[] | undefined, param: Json | undefined): TestListRow[] {
+  return (list ?? []).filter((r): r is TestListRow => isObject(r) && settings.belongs(r, param));
 }

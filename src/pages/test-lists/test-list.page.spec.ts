@@ -2,21 +2,25 @@ import { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { Json } from '../../services/records';
 import { FakeNetwork, MemoryStore } from '../../testing';
+import { flush } from '../../testing/async';
 import { FakeHttp } from '../../testing/fake-http';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
 import { FLT } from '../flt/flt.page';
 import { Practice } from '../practice/practice.page';
 import { Sectional } from '../sectional/sectional.page';
-import { NO_ATTEMPTED, NO_UNATTEMPTED, TestListPage } from './test-list.page';
+import { TestList } from './test-list';
 
 const DOWNLOAD_START = 'DOWNLOAD &\u00a0START';
+const NO_UNATTEMPTED = 'Either you have attempted all quizzes in this section or there are no quizzes in this section';
+const NO_ATTEMPTED = 'Either you have not attempted any quiz in this section or there are no quizzes in this section';
+const LISTS_ERROR = 'Error downloading tests. Please check your internet connection.';
 const STUDENT = { student_id: 27, institute_id: 128, student_name: 'Asha' };
 const STORED_STUDENT = { student_id: 31, institute_id: 128, student_name: 'Stored' };
 const SECTION = { name: 'Quantitative Aptitude', section_id: 7, image_enc: 'img/quant.png' };
 
 interface Kind {
   name: string;
-  Page: Type<TestListPage>;
+  Page: Type<unknown>;
   /** The opening move's members besides `user_info`. */
   opening: Json;
   heading: string;
@@ -144,7 +148,7 @@ const KINDS: Kind[] = [
   },
 ];
 
-type H = PageHarness<TestListPage>;
+type H = PageHarness<unknown>;
 
 const names = (rows: Json[]) => rows.map((r) => r['quiz_name']);
 const cards = (h: H) => [...h.el.querySelectorAll('app-test-card')];
@@ -203,8 +207,16 @@ async function tapCard(h: H, name: string, button: '.start' | '.solutions' | '.a
   await h.settle();
 }
 
+/** The page's list state (the template's). */
+const state = (h: H) => h.fixture.debugElement.injector.get(TestList);
+const layer = (h: H) => h.el.querySelector('app-instruction-overlay');
+const toasts = (h: H) => h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText]);
+
+/** The list's own row object of `k.row`. */
 function testRow(h: H, k: Kind): Json {
-  return h.page.unattemptedRows.find((r) => r['id'] === k.row['id'])!;
+  return state(h)
+    .unattemptedRows()
+    .find((r) => r['id'] === k.row['id'])!;
 }
 
 describe.each(KINDS)('$name: opening', (k) => {
@@ -233,7 +245,6 @@ describe.each(KINDS)('$name: opening', (k) => {
   it('shows only the rows of its exam, section or topic, matched by value, in list order', async () => {
     const h = await listed(k);
     expect(cardNames(h)).toEqual(names([k.row, ...k.ours]));
-    expect(h.page.message_no_unattempted).toBe('');
     expect(messageCard(h)).toBe('');
 
     // The History list holds only other pages' rows: its message card, no test card.
@@ -243,16 +254,47 @@ describe.each(KINDS)('$name: opening', (k) => {
     expect(spinner(h)).toBeNull();
   });
 
-  it('a refused list closes the overlay and leaves both lists unset: spinners, no text, no toast', async () => {
-    const h = await listed(k, { response: 0, message: 'no' });
+  // A fetch that fails falls back to the stored list, as offline; the toast only when none is stored.
+  const failures: [string, (h: H) => void][] = [
+    ['refused', (h) => h.http.last().replyJson({ response: 0, message: 'no' })],
+    ['unanswered', (h) => h.http.last().fail()],
+    ['an error status', (h) => h.http.last().reply('', 500)],
+    ['a success without lists', (h) => h.http.last().replyJson({ response: 1, message: 'none' })],
+  ];
+  describe.each(failures)('a list fetch that is %s', (_label, answer) => {
+    it('with a stored list: the overlay closes and the stored list shows, no toast', async () => {
+      const h = await openPage(k, { seed: { [k.cacheKey]: JSON.stringify(reply(k, [k.row], [])) } });
+      answer(h);
+      await h.settle();
+      expect(h.fakes.overlays.openLoadings()).toEqual([]);
+      expect(cardNames(h)).toEqual([k.row['quiz_name']]);
+      expect(toasts(h)).toEqual([]);
+      await setTab(h, 'h');
+      expect(messageCard(h)).toBe(NO_ATTEMPTED);
+      // The good copy stays for the next offline opening.
+      expect(JSON.parse(h.fakes.store.snapshot()[k.cacheKey] as string)).toEqual(reply(k, [k.row], []));
+    });
+
+    it('with nothing stored: the overlay closes, the toast, and both tabs keep their spinners', async () => {
+      const h = await openPage(k);
+      answer(h);
+      await h.settle();
+      expect(h.fakes.overlays.openLoadings()).toEqual([]);
+      expect(toasts(h)).toEqual([[LISTS_ERROR, 5000, 'OK']]);
+      expect(spinner(h)).not.toBeNull();
+      await setTab(h, 'h');
+      expect(spinner(h)).not.toBeNull();
+      expect(messageCard(h)).toBe('');
+    });
+  });
+
+  it('left before the list answers: the overlay still closes, and nothing acts on the page after', async () => {
+    const h = await openPage(k);
+    h.fixture.destroy();
+    h.http.last().fail();
+    await flush();
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
-    expect(h.page.unattempted_list).toBeUndefined();
-    expect(h.page.attempted_list).toBeUndefined();
-    expect(spinner(h)).not.toBeNull();
-    await setTab(h, 'h');
-    expect(spinner(h)).not.toBeNull();
-    expect(messageCard(h)).toBe('');
-    expect(h.fakes.overlays.toasts).toEqual([]);
+    expect(toasts(h)).toEqual([]);
   });
 
   it('opened with params alone (the "Go Back" road) asks for the list with the stored student record', async () => {
@@ -309,7 +351,7 @@ describe.each(KINDS)('$name: offline, the stored list', (k) => {
     const h = await offline(k, stored === undefined ? {} : { [k.cacheKey]: stored });
     expect(h.http.requests).toEqual([]);
     expect(h.fakes.overlays.loadings).toEqual([]);
-    expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText])).toEqual(
+    expect(toasts(h)).toEqual(
       expected.toast ? [['Error downloading tests. Please check your internet connection.', 5000, 'OK']] : [],
     );
     expect(shown(h)).toBe(expected.u);
@@ -353,10 +395,11 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     // The close button: back to Unattempted, the title stays.
     (h.el.querySelector('app-instruction-overlay .close') as HTMLElement).click();
     await h.settle();
-    expect(h.page.tabs).toBe('u');
+    expect(layer(h)).toBeNull();
+    expect(h.el.querySelector('.block')!.getAttribute('data-tab')).toBe('u');
     expect(textOf(h.el.querySelector('ion-title'))).toBe('Instructions');
     expect(cards(h).length).toBeGreaterThan(0);
-    expect(h.page.instructiontest).toBe(testRow(h, k));
+    expect(state(h).actions.instructionTest()).toBe(testRow(h, k));
   });
 
   it('online, a failed download: the toast, the overlay closed, the tab kept', async () => {
@@ -364,12 +407,11 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     await tapCard(h, k.row['quiz_name'] as string, '.start');
     h.http.last().fail();
     await h.settle();
-    expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText])).toEqual([
-      ['Test download error. Please check your internet connection.', 5000, 'OK'],
-    ]);
+    expect(toasts(h)).toEqual([['Test download error. Please check your internet connection.', 5000, 'OK']]);
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
-    expect(h.page.tabs).toBe('u');
-    expect(h.page.instructiontest).toBeUndefined();
+    expect(layer(h)).toBeNull();
+    expect(h.el.querySelector('.block')!.getAttribute('data-tab')).toBe('u');
+    expect(textOf(h.el.querySelector('ion-title'))).toBe(k.heading);
   });
 
   it.each([
@@ -384,7 +426,8 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     expect(h.fakes.overlays.loadings).toEqual([]);
     // Offline the row keeps the quiz_id of the list.
     expect(testRow(h, k)['quiz_id']).toBe(k.row['quiz_id']);
-    expect(h.page.tabs).toBe(stored ? 'instructions' : 'u');
+    expect(layer(h) !== null).toBe(stored);
+    expect(textOf(h.el.querySelector('ion-title'))).toBe(stored ? 'Instructions' : k.heading);
     expect(h.fakes.overlays.toasts.map((t) => t.message)).toEqual(
       stored ? [] : ['Test download error. Please check your internet connection.'],
     );
@@ -434,17 +477,25 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     for (const [checked, label, code] of steps) {
       toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
       await h.settle();
-      expect([textOf(toggle), h.page.Language, h.fakes.store.snapshot()['lang']]).toEqual([label, checked, label]);
+      expect([textOf(toggle), (toggle as HTMLIonToggleElement).checked, h.fakes.store.snapshot()['lang']]).toEqual([
+        label,
+        checked,
+        label,
+      ]);
       (h.el.querySelector('app-instruction-overlay .continue') as HTMLElement).click();
       await h.settle();
       expect((h.fakes.navigator.lastMove()!.params!['testinfo'] as Json)['lang']).toBe(code);
     }
   });
 
-  it('stores "English" when no language is stored', async () => {
+  it('stores "English" when no language is stored, and the layer opens in English', async () => {
     const h = await listed(k);
     expect(h.fakes.store.snapshot()['lang']).toBe('English');
-    expect(h.page.Language).toBe(false);
+    await tapCard(h, k.row['quiz_name'] as string, '.start');
+    h.http.last().replyJson({ response: 1, testrows: [[], 0] });
+    await h.settle();
+    const toggle = h.el.querySelector('app-instruction-overlay ion-toggle') as HTMLIonToggleElement;
+    expect([textOf(toggle), toggle.checked]).toEqual(['English', false]);
   });
 
   it('a failed move to the portal is not reported', async () => {
@@ -481,7 +532,7 @@ describe.each(KINDS)('$name: Solutions and Analyze', (k) => {
       const move = h.fakes.navigator.lastMove()!;
       expect([move.kind, move.page, move.options]).toEqual(['push', k[page], { animated: true, direction: 'forward' }]);
       const row = move.params!['testinfo'] as Json;
-      expect(row).toBe(h.page.attemptedRows[0]);
+      expect(row).toBe(state(h).attemptedRows()[0]);
       // Solutions sets the row language from the setting; Analyze leaves the last hand-over's.
       expect(row['lang']).toBe(button === '.solutions' ? 'en' : 'hi');
       expect(move.params!['backParams']).toEqual(k.opening['params']);
@@ -489,7 +540,7 @@ describe.each(KINDS)('$name: Solutions and Analyze', (k) => {
       await tapCard(h, k.row['quiz_name'] as string, button);
       h.http.last().reply('', 500);
       await h.settle();
-      expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText])).toEqual([[toast, 5000, 'OK']]);
+      expect(toasts(h)).toEqual([[toast, 5000, 'OK']]);
       expect(h.fakes.navigator.moves).toHaveLength(1);
       expect(h.fakes.overlays.openLoadings()).toEqual([]);
     },
@@ -518,26 +569,86 @@ describe.each(KINDS)('$name: Solutions and Analyze', (k) => {
 });
 
 describe.each(KINDS)('$name: the cards', (k) => {
-  it('shows the thumbnail of the page and the card line of its kind', async () => {
-    const h = await listed(k);
-    const card = cards(h)[0];
-    expect(card.querySelector('img')!.getAttribute('src')).toBe(k.image);
-    expect(textOf(card.querySelector('.line'))).toBe(k.line);
-    expect(card.querySelector('.thumbnail')!.classList.contains('tinted')).toBe(k.name !== 'FLT');
-  });
-
-  it.each([
-    ['empty', ''],
-    ['a script address', 'javascript:alert(1)'],
-  ])('an image that is %s: cards without a thumbnail', async (_label, image) => {
+  /** The page opened with `image_enc` of its picture's record set to `image`. */
+  async function withImage(image: unknown): Promise<H> {
     const opening = structuredClone(k.opening);
     const holder = (k.name === 'Practice' ? opening['current_section'] : opening['params']) as Json;
     holder['image_enc'] = image;
     const h = await openPage(k, { props: { ...opening, user_info: STUDENT } });
     h.http.last().replyJson(fullReply(k));
     await h.settle();
+    return h;
+  }
+
+  it('shows the thumbnail of the page and the card line of its kind, no part of it split', async () => {
+    const h = await listed(k);
+    const card = cards(h)[0];
+    expect(card.querySelector('img')!.getAttribute('src')).toBe(k.image);
+    expect(textOf(card.querySelector('.line'))).toBe(k.line);
+    expect([...card.querySelectorAll('.line .part')].map(textOf)).toEqual(k.line.split(' ◦ '));
+    expect(card.querySelector('.thumbnail')!.classList.contains('tinted')).toBe(k.name !== 'FLT');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+    ['a script address', 'javascript:alert(1)'],
+    ['an SVG data address', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+  ])('an image that is %s: cards keep an empty thumbnail box', async (_label, image) => {
+    const h = await withImage(image);
     expect(cards(h).length).toBeGreaterThan(0);
     expect(h.el.querySelectorAll('app-test-card img')).toHaveLength(0);
+    expect(h.el.querySelectorAll('app-test-card .thumbnail')).toHaveLength(cards(h).length);
+  });
+
+  it('a base64 picture in the address is drawn as given', async () => {
+    const png =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==';
+    const h = await withImage(png);
+    expect(cards(h).map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(cards(h).map(() => png));
+  });
+
+  it('a picture that fails to load is hidden in its box, and shown again once one loads', async () => {
+    const h = await listed(k);
+    const img = cards(h)[0].querySelector('img')!;
+    img.dispatchEvent(new Event('error'));
+    await h.settle();
+    expect(img.style.visibility).toBe('hidden');
+    expect(img.parentElement!.classList.contains('thumbnail')).toBe(true);
+    img.dispatchEvent(new Event('load'));
+    await h.settle();
+    expect(img.style.visibility).toBe('');
+  });
+});
+
+describe('rows with unusual texts', () => {
+  const k = KINDS[0];
+  const odd = (over: Json): Json => ({ ...structuredClone(k.row), ...over });
+  const rows = [
+    odd({ id: 91, quiz_name: 'Mock "A" <b>bold</b> & \\ back', quiz_slug: 'mock-2024 v2', status: 2 }),
+    odd({ id: 92, quiz_name: 'हिंदी मॉक टेस्ट', status: '2' }),
+    odd({ id: 93, quiz_name: '$x^2$ formula', status: 3 }),
+    odd({ id: 94, quiz_name: 'No status', status: null, questions: null, duration: 'x' }),
+  ];
+
+  it('are drawn as text; status 3 and a missing status show no control; no "undefined"', async () => {
+    const h = await listed(k, reply(k, rows, []));
+    expect(cardNames(h)).toEqual(['Mock "A" <b>bold</b> & \\ back', 'हिंदी मॉक टेस्ट', '$x^2$ formula', 'No status']);
+    expect(h.el.querySelectorAll('app-test-card .title b')).toHaveLength(0);
+    expect(
+      cards(h).map((c) => (c.querySelector('.start') ? 'start' : c.querySelector('.locked') ? 'lock' : 'none')),
+    ).toEqual(['start', 'start', 'none', 'none']);
+    expect(textOf(cards(h)[3].querySelector('.line'))).toBe('Q ◦ 4 SEC ◦ x MIN');
+    expect(h.el.textContent).not.toContain('undefined');
+  });
+
+  it('START on a slug that is not a plain identifier stores its set under the key built from it', async () => {
+    const h = await listed(k, reply(k, rows, []));
+    await tapCard(h, 'Mock "A" <b>bold</b> & \\ back', '.start');
+    h.http.last().replyJson({ response: 1, testrows: [[], [], 0] });
+    await h.settle();
+    expect(h.fakes.store.snapshot()['flt_mock-2024 v2_testid12_question']).toBe('[[],[],0]');
+    expect(textOf(h.el.querySelector('app-instruction-overlay .name'))).toBe('Mock "A" <b>bold</b> & \\ back');
   });
 });
 
@@ -603,6 +714,6 @@ describe('the two tabs', () => {
     expect(messageCard(h)).toBe('');
     await setTab(h, 'u');
     expect(spinner(h)).not.toBeNull();
-    expect(h.page.message_no_unattempted).toBe(NO_UNATTEMPTED);
+    expect(messageCard(h)).toBe('');
   });
 });

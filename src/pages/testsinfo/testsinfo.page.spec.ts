@@ -36,6 +36,8 @@ describe('TestsInfo', () => {
     ['2', 'Practice Tests', ['Quant', 'Reasoning'], true, 'TestsInfoSec'],
     ['3', 'Tests', [], false, null],
     [3, 'Tests', [], false, null],
+    ['toString', 'Tests', [], false, null],
+    [{ type: '0' }, 'Tests', [], false, null],
   ];
 
   it.each(table)('type %j: heading "%s" and its tiles', async (type, heading, texts, section, opens) => {
@@ -54,9 +56,9 @@ describe('TestsInfo', () => {
     });
     // The very records the page received are handed on.
     expect(move.params!['params']).toEqual((section ? SECTIONS : EXAMS)[1]);
-    expect(move.params!['exam_data']).toBe(h.page.exam_data);
-    expect(move.params!['section_data']).toBe(h.page.section_data);
-    expect(move.params!['user_info']).toBe(h.page.user_info);
+    expect(move.params!['exam_data']).toBe(EXAM_DATA);
+    expect(move.params!['section_data']).toBe(SECTION_DATA);
+    expect(move.params!['user_info']).toBe(STUDENT);
   });
 
   it.each([
@@ -65,6 +67,16 @@ describe('TestsInfo', () => {
   ])('type %s: safe images are drawn unchanged, empty or script addresses left out', async (type, srcs) => {
     const h = await open(full(type));
     expect(tiles(h).map((t) => t.querySelector('img')?.getAttribute('src') ?? null)).toEqual(srcs);
+    expect(tiles(h).every((t) => t.querySelector('.picture'))).toBe(true);
+  });
+
+  it('a picture that fails to load is hidden and keeps its box', async () => {
+    const h = await open(full('0'));
+    const img = tiles(h)[0].querySelector('img')!;
+    img.dispatchEvent(new Event('error'));
+    await h.settle();
+    expect(img.style.visibility).toBe('hidden');
+    expect(textOf(tiles(h)[0].querySelector('.text'))).toBe('SSC CGL');
   });
 
   it.each([
@@ -82,9 +94,10 @@ describe('TestsInfo', () => {
   it.each([
     ['no parameters at all', {}],
     ['the empty text', { params: '', user_info: STUDENT, exam_data: EXAM_DATA }],
+    ['null', { params: null, section_data: SECTION_DATA }],
   ])(
     "%s: makes the dashboard the root with an empty params record and the page's own records",
-    async (_label, props) => {
+    async (_label, props: Record<string, unknown>) => {
       const h = await open(props);
       expect(h.fakes.navigator.moves).toEqual([
         {
@@ -92,9 +105,9 @@ describe('TestsInfo', () => {
           page: 'HomePage',
           params: {
             params: {},
-            user_info: h.page.user_info,
-            exam_data: h.page.exam_data,
-            section_data: h.page.section_data,
+            user_info: props['user_info'],
+            exam_data: props['exam_data'],
+            section_data: props['section_data'],
           },
           options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
         },

@@ -1,13 +1,15 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageParamsRecord } from '../../services/navigation';
+import { PageParams } from '../../services/nav-params';
+import { IOS_TRANSITION, MD_TRANSITION } from '../../services/navigation';
 import type { PageName } from '../../services/page-names';
+import { PageOpener } from '../../services/page-opener';
 import { isObject, Json } from '../../services/records';
 import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
-import { BackHeader } from '../test-lists/back-header';
-import { CataloguePage } from '../test-lists/catalogue-page';
+import { BackHeader } from '../../ui/back-header';
+import { HideBroken } from '../../ui/hide-broken';
 
 interface Category {
   heading: string;
@@ -28,50 +30,72 @@ export interface Tile {
   image: string | null;
 }
 
-/** The test categories: one tile per exam or per subject section, by the type it was opened with. */
+/** The type given; the number 0 counts as "0". Null when there is none (the way back to the dashboard). */
+function typeOf(params: unknown): string | null {
+  if (params === undefined || params === null || params === '') return null;
+  return typeof params === 'number' ? String(params) : asText(params);
+}
+
+/** The test categories (`params`: the type): one tile per exam or per subject section. */
 @Component({
   selector: 'app-testsinfo',
   templateUrl: './testsinfo.page.html',
   styleUrl: './testsinfo.page.scss',
-  imports: [BackHeader, IonContent, IonCard],
+  imports: [BackHeader, IonContent, IonCard, HideBroken],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TestsInfo extends CataloguePage implements OnInit {
-  exam_data?: unknown;
+export class TestsInfo implements OnInit {
+  readonly params = input<unknown>();
+  readonly user_info = input<unknown>();
+  readonly exam_data = input<unknown>();
+  readonly section_data = input<unknown>();
+  private readonly opener = inject(PageOpener);
 
-  type?: string;
-  heading = 'Tests';
-  category?: Category;
-  tiles: Tile[] = [];
-
-  ngOnInit(): void {
-    // The number 0 counts as the type "0"; no type at all sends the student back to the dashboard.
-    const type = typeof this.params === 'number' ? String(this.params) : this.params;
-    if (type === undefined || type === null || type === '') {
-      void this.openPage('HomePage', {}, 500, 'ios-transition', 0);
-      return;
-    }
-    this.type = typeof type === 'string' ? type : asText(type);
-    this.category = typeof type === 'string' ? CATEGORIES[type] : undefined;
-    if (!this.category) return;
-    this.heading = this.category.heading;
-    const data = this.category.source === 'exams' ? this.exam_data : this.section_data;
-    const list = isObject(data) ? data[this.category.source] : undefined;
-    this.tiles = (Array.isArray(list) ? list : []).filter(isObject).map((row) => ({
+  protected readonly type = computed(() => typeOf(this.params()));
+  /** Only the texts "0", "1" and "2" (or the number 0..2) name a category. */
+  private readonly category = computed(() => {
+    const p = this.params();
+    const key = typeof p === 'string' || typeof p === 'number' ? String(p) : '';
+    return Object.hasOwn(CATEGORIES, key) ? CATEGORIES[key] : undefined;
+  });
+  protected readonly heading = computed(() => this.category()?.heading ?? 'Tests');
+  protected readonly sectionTiles = computed(() => this.category()?.source === 'sections');
+  protected readonly tiles = computed((): Tile[] => {
+    const category = this.category();
+    if (!category) return [];
+    const exams = category.source === 'exams';
+    const data = exams ? this.exam_data() : this.section_data();
+    const list = isObject(data) ? data[category.source] : undefined;
+    return (Array.isArray(list) ? list : []).filter(isObject).map((row) => ({
       row,
-      text: asText(this.category!.source === 'exams' ? row['exam_name'] : row['name']),
+      text: asText(exams ? row['exam_name'] : row['name']),
       image: imageUrl(row['image_enc'], null),
     }));
+  });
+
+  ngOnInit(): void {
+    // No type at all (a push notice) sends the student back to the dashboard.
+    if (this.type() === null) void this.openPage('HomePage', {}, true);
   }
 
-  get sectionTiles(): boolean {
-    return this.category?.source === 'sections';
+  protected open(tile: Tile): void {
+    const category = this.category();
+    if (category) void this.openPage(category.opens, tile.row, false);
   }
 
-  open(tile: Tile): void {
-    if (this.category) void this.openPage(this.category.opens, tile.row, 500, 'md-transition', 1);
-  }
-
-  protected pageParams(params: unknown): PageParamsRecord {
-    return { params, user_info: this.user_info, exam_data: this.exam_data, section_data: this.section_data };
+  /** Only a failed set-root is reported. */
+  private openPage(page: PageName, params: unknown, root: boolean): Promise<boolean> {
+    const record: PageParams = {
+      params,
+      user_info: this.user_info() as PageParams['user_info'],
+      exam_data: this.exam_data(),
+      section_data: this.section_data(),
+    };
+    return this.opener.open(page, record, {
+      root,
+      report: root,
+      duration: 500,
+      animation: root ? IOS_TRANSITION : MD_TRANSITION,
+    });
   }
 }

@@ -41,7 +41,7 @@ describe('TestsInfoSec', () => {
         options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
       },
     ]);
-    expect(h.fakes.navigator.lastMove()!.params!['current_section']).toBe(h.page.params);
+    expect(h.fakes.navigator.lastMove()!.params!['current_section']).toBe(SECTION);
   });
 
   it('a failed push shows nothing', async () => {
