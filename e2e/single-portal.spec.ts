@@ -60,13 +60,21 @@ async function openSectional(page: Page, home: Locator, section: string): Promis
 async function portalShown(page: Page, heading: string): Promise<Locator> {
   const portal = page.locator('app-testportalsingle');
   await expect(portal.locator('.heading')).toHaveText(heading);
-  await expect(portal.locator('app-single-question-card')).toBeVisible();
+  await expect(card(portal)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return portal;
 }
 
-const option = (portal: Locator, k: number) => portal.locator(`app-single-question-card .option[data-k="${k}"]`);
+/** The question shown; the ones beside it wait out of sight. */
+const card = (portal: Locator) => portal.locator('app-single-question-card:not(.standby)');
+const option = (portal: Locator, k: number) => card(portal).locator(`.option[data-k="${k}"]`);
 const footer = (portal: Locator, name: string) => portal.locator(`ion-footer ion-button.${name}`);
+
+/** "Next", then the question numbered `qid` is the one shown. */
+async function nextTo(portal: Locator, qid: number): Promise<void> {
+  await footer(portal, 'next').click();
+  await expect(card(portal).locator('.qid')).toHaveText(String(qid));
+}
 
 async function alertButton(page: Page, header: string, button: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: header });
@@ -123,26 +131,26 @@ test.describe('single-section portal', () => {
 
     const portal = await portalShown(page, 'Time & Work - Practice 1');
     await expect(portal.locator('.clock')).toHaveText(/^(10:00|09:5\d)$/);
-    await expect(portal.locator('.question')).toHaveText('If 20% of a number is 45, the number is:');
-    await expect(portal.locator('.option')).toHaveCount(4);
-    await expect(portal.locator('.plus')).toHaveText('+1');
-    await expect(portal.locator('.minus')).toHaveText('\u22120.25');
+    await expect(card(portal).locator('.question')).toHaveText('If 20% of a number is 45, the number is:');
+    await expect(card(portal).locator('.option')).toHaveCount(4);
+    await expect(card(portal).locator('.plus')).toHaveText('+1');
+    await expect(card(portal).locator('.minus')).toHaveText('\u22120.25');
     await expectNoSeriousViolations(page, 'app-testportalsingle');
 
     await option(portal, 2).click();
     await expect(option(portal, 2)).toHaveAttribute('aria-checked', 'true');
-    await footer(portal, 'next').click();
+    await nextTo(portal, 2);
     // The description's picture ships with the app.
-    const picture = portal.locator('app-description-block img');
+    const picture = card(portal).locator('app-description-block img');
     await expect(picture).toHaveAttribute('src', 'assets/testimg/expenses-pie.png');
     await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await option(portal, 2).click();
     await footer(portal, 'mark').click();
-    await footer(portal, 'next').click();
+    await nextTo(portal, 3);
     await option(portal, 1).click();
     await option(portal, 3).click();
     await option(portal, 3).click();
-    await expect(portal.locator('.option[aria-checked="true"]')).toHaveCount(0);
+    await expect(card(portal).locator('.option[aria-checked="true"]')).toHaveCount(0);
     await option(portal, 1).click();
 
     await portal.locator('ion-segment-button[value="list"]').click();
@@ -161,7 +169,7 @@ test.describe('single-section portal', () => {
     await expectNoSeriousViolations(page, 'app-testportalsingle');
     await cells.nth(3).click();
     await expect(portal.locator('app-palette-legend')).toHaveCount(0);
-    await expect(portal.locator('.question')).toContainText('price of sugar rises by 25%');
+    await expect(card(portal).locator('.question')).toContainText('price of sugar rises by 25%');
 
     const sync = reply(page, 'sync_data');
     await submit(page, portal, '3/5 Attempted');
@@ -216,17 +224,17 @@ test.describe('single-section portal', () => {
 
     const portal = await portalShown(page, 'Daily GK Quiz');
     await expect(portal.locator('.clock')).toHaveText(/^(05:00|04:5\d)$/);
-    await expect(portal.locator('.question')).toHaveText("'भारतीय संविधान के जनक' किसे कहा जाता है?");
+    await expect(card(portal).locator('.question')).toHaveText("'भारतीय संविधान के जनक' किसे कहा जाता है?");
     await option(portal, 2).click();
-    await footer(portal, 'next').click();
+    await nextTo(portal, 2);
     await option(portal, 3).click();
-    await footer(portal, 'next').click();
+    await nextTo(portal, 3);
     await option(portal, 1).click();
-    await expect(portal.locator('.spent')).toHaveText(/^00:0\d$/);
+    await expect(card(portal).locator('.spent')).toHaveText(/^00:0\d$/);
     // "Next" on the last question asks to submit; "No" goes back to the test.
     await footer(portal, 'next').click();
     await alertButton(page, 'Confirm submit', 'No');
-    await expect(portal.locator('.question')).toContainText('प्रकाश संश्लेषण');
+    await expect(card(portal).locator('.question')).toContainText('प्रकाश संश्लेषण');
 
     const sync = reply(page, 'sync_data');
     await footer(portal, 'next').click();

@@ -97,7 +97,10 @@ export async function click(h: Portal, selector: string): Promise<void> {
   await h.settle();
 }
 
-export const tapOption = (h: Portal, k: number) => click(h, `app-single-question-card .option[data-k="${k}"]`);
+/** The card of the question shown (those beside it wait out of sight). */
+export const CARD = 'app-single-question-card:not(.standby)';
+
+export const tapOption = (h: Portal, k: number) => click(h, `${CARD} .option[data-k="${k}"]`);
 
 export async function showTab(h: Portal, tab: 'question' | 'list'): Promise<void> {
   h.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: tab } }));
@@ -113,13 +116,11 @@ export function cells(h: Portal): string[] {
 }
 
 export const footerTime = (h: Portal) => textOf(h.el.querySelector('ion-footer .time'));
-export const shownQuestion = (h: Portal) => textOf(h.el.querySelector('app-single-question-card .question'));
-export const spent = (h: Portal) => textOf(h.el.querySelector('app-single-question-card .spent'));
+export const shownQuestion = (h: Portal) => textOf(h.el.querySelector(`${CARD} .question`));
+export const spent = (h: Portal) => textOf(h.el.querySelector(`${CARD} .spent`));
 /** The options whose radio shows as selected. */
 export const checked = (h: Portal) =>
-  [...h.el.querySelectorAll('app-single-question-card .option[aria-checked="true"]')].map((o) =>
-    Number(o.getAttribute('data-k')),
-  );
+  [...h.el.querySelectorAll(`${CARD} .option[aria-checked="true"]`)].map((o) => Number(o.getAttribute('data-k')));
 
 /** Answers the backend's requests: the queue send and the download after "OK". */
 export function backend(http: FakeHttp, sync: 'accept' | 'refuse' | 'fail' = 'accept', download = true): void {

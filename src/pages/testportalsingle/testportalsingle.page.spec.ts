@@ -4,6 +4,7 @@ import { RunningAttempt } from '../../services/running-attempt';
 import { textOf } from '../../testing/page-harness';
 import { TestBed } from '@angular/core/testing';
 import {
+  CARD,
   cells,
   checked,
   click,
@@ -37,8 +38,9 @@ describe('TestPortalSingle: loading', () => {
     ]);
     expect(heading(h)).toBe('Quantitative Aptitude - Sectional 1');
     expect(shownQuestion(h)).toBe('en question 1');
-    expect(textOf(h.el.querySelector('.qid'))).toBe('1');
-    expect([textOf(h.el.querySelector('.plus')), textOf(h.el.querySelector('.minus'))]).toEqual(['+2', '\u22120.5']);
+    const card = h.el.querySelector(CARD)!;
+    expect(textOf(card.querySelector('.qid'))).toBe('1');
+    expect([textOf(card.querySelector('.plus')), textOf(card.querySelector('.minus'))]).toEqual(['+2', '\u22120.5']);
     expect(spent(h)).toBe('00:00');
     expect(footerTime(h)).toBe('20:00');
     expect(h.menu.callsOf('swipeGesture')).toEqual([[false, 'menu1']]);
@@ -103,7 +105,7 @@ describe('TestPortalSingle: loading', () => {
   it('points the shipped question images at the app and leaves the stored set as it was', async () => {
     const stored = setText([question(1, { description: '<p>Chart <img src="testimg/pie.png" alt="pie"></p>' })]);
     const h = await openPortal({ stored });
-    expect(h.el.querySelector('app-description-block img')?.getAttribute('src')).toBe('assets/testimg/pie.png');
+    expect(h.el.querySelector(`${CARD} app-description-block img`)?.getAttribute('src')).toBe('assets/testimg/pie.png');
     expect(h.store.snapshot()[questionKeyOf(SECTIONAL)]).toBe(stored);
   });
 
@@ -111,11 +113,41 @@ describe('TestPortalSingle: loading', () => {
     const h = await openPortal({
       stored: setText([question(1, { description: 'Read this' }), question(2, { option_4: '' })]),
     });
-    expect(textOf(h.el.querySelector('app-description-block'))).toBe('Read this');
-    expect(h.el.querySelectorAll('.option')).toHaveLength(4);
+    expect(textOf(h.el.querySelector(`${CARD} app-description-block`))).toBe('Read this');
+    expect(h.el.querySelectorAll(`${CARD} .option`)).toHaveLength(4);
     await click(h, '.next');
-    expect(h.el.querySelector('app-description-block')).toBeNull();
-    expect([...h.el.querySelectorAll('.option')].map((o) => o.getAttribute('data-k'))).toEqual(['1', '2', '3']);
+    expect(h.el.querySelector(`${CARD} app-description-block`)).toBeNull();
+    expect([...h.el.querySelectorAll(`${CARD} .option`)].map((o) => o.getAttribute('data-k'))).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('TestPortalSingle: the questions beside the one shown', () => {
+  const cardsIn = (h: Portal) =>
+    [...h.el.querySelectorAll('app-single-question-card')].map(
+      (c) =>
+        `${textOf(c.querySelector('.qid'))}${c.classList.contains('standby') && c.hasAttribute('inert') ? ' standby' : ''}`,
+    );
+
+  it('are drawn out of sight once a move has painted, and Next reveals the one drawn', async () => {
+    const h = await openPortal({ stored: setText(questions(5)) });
+    expect(cardsIn(h)).toEqual(['1']);
+    h.clock.advance(50);
+    await h.settle();
+    expect(cardsIn(h)).toEqual(['1', '2 standby']);
+    const prepared = h.el.querySelectorAll('app-single-question-card')[1];
+    await click(h, '.next');
+    expect(h.el.querySelector(CARD)).toBe(prepared);
+    expect(cardsIn(h)).toEqual(['1 standby', '2']);
+    h.clock.advance(50);
+    await h.settle();
+    expect(cardsIn(h)).toEqual(['1 standby', '2', '3 standby']);
+    // A jump shows its question at once and prepares its own neighbours.
+    await showTab(h, 'list');
+    await click(h, 'app-flat-palette .palette-cell:nth-child(5)');
+    expect(cardsIn(h)).toEqual(['1 standby', '2 standby', '3 standby', '5']);
+    h.clock.advance(50);
+    await h.settle();
+    expect(cardsIn(h)).toEqual(['4 standby', '5']);
   });
 });
 
@@ -162,9 +194,10 @@ describe('TestPortalSingle: the clock', () => {
         open: true,
         header: "Time's Up",
         subHeader: 'Your Test Will Now Be Submitted',
-        buttons: [{ text: 'OK' }],
+        buttons: [{ text: 'OK', handler: expect.any(Function) }],
       },
     ]);
+    h.clock.advance(50);
     expect(h.clock.count).toBe(0);
   });
 
@@ -210,7 +243,7 @@ describe('TestPortalSingle: the clock', () => {
   it('stops when the page leaves the stack, closing its alert; the attempt no longer runs', async () => {
     const h = await openPortal();
     await click(h, '.submit');
-    expect(h.clock.count).toBe(1);
+    expect(h.clock.count).toBeGreaterThan(0);
     h.fixture.destroy();
     expect(h.clock.count).toBe(0);
     expect(h.fakes.overlays.alerts.map((a) => a.open)).toEqual([false]);

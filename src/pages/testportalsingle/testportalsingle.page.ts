@@ -51,6 +51,8 @@ const DOWNLOAD_ERROR = 'Test download error. Please check your internet connecti
 /** The test engine's short notices. */
 const TOAST_MS = 2000;
 const TICK_MS = 1000;
+/** How long after a move the questions beside the shown one are drawn, out of sight: after its paint. */
+const STANDBY_MS = 50;
 const FORWARD: MoveOptions = { animated: true, direction: 'forward' };
 
 @Component({
@@ -105,12 +107,21 @@ export class TestPortalSingle implements OnInit {
   protected readonly currentidx = signal(0);
   /** The question shown; none until the set is loaded. */
   protected readonly currentrow = computed<SingleQuestion | undefined>(() => this.testrows()[this.currentidx()]);
+  /** Positions drawn out of sight beside the shown question, so that Back and Next only reveal them. */
+  private readonly standby = signal<readonly number[]>([]);
+  /** The cards in the page: the question shown and those on standby, in test order. */
+  protected readonly cards = computed(() => {
+    const rows = this.testrows();
+    const at = new Set([this.currentidx(), ...this.standby()]);
+    return rows.filter((q) => at.has(q.position));
+  });
   /** Seconds left on the test clock. */
   protected readonly totalSec = signal(0);
   private readonly loaded = signal(false);
   protected readonly totalTime = computed(() => (this.loaded() ? secondsToms(this.totalSec()) : ''));
 
   private row: Json | null = null;
+  private standbyTimer: TimerHandle | null = null;
   /** The record's part filled at load; the student's ids join it when the stored record answers. */
   private base: RecordBase | null = null;
   private clock: TimerHandle | null = null;
@@ -159,6 +170,7 @@ export class TestPortalSingle implements OnInit {
     );
     questions[0].active.set(true);
     this.testrows.set(questions);
+    this.prepareNeighbours();
     // Started before the clock; it answers after the clock has started.
     void this.readStudentIds();
     this.totalSec.set(testClockSeconds(row['duration']));
@@ -186,7 +198,7 @@ export class TestPortalSingle implements OnInit {
     this.totalSec.set(left);
     if (left === 0) {
       this.stopClock();
-      void this.timeUp();
+      this.timeUp();
     }
   }
 
@@ -195,16 +207,13 @@ export class TestPortalSingle implements OnInit {
     this.clock = null;
   }
 
-  private async timeUp(): Promise<void> {
-    const answer = await this.life.live(
-      this.overlays.alert({
-        header: "Time's Up",
-        subHeader: 'Your Test Will Now Be Submitted',
-        buttons: [{ text: 'OK' }],
-        signal: this.alerts.signal,
-      }),
-    );
-    if (answer === 'OK') this.submitTest();
+  private timeUp(): void {
+    void this.overlays.alert({
+      header: "Time's Up",
+      subHeader: 'Your Test Will Now Be Submitted',
+      buttons: [{ text: 'OK', handler: () => this.submitTest() }],
+      signal: this.alerts.signal,
+    });
   }
 
   // Answers and moves
@@ -224,7 +233,7 @@ export class TestPortalSingle implements OnInit {
   nextQuestion(): void {
     if (!this.loaded()) return;
     const p = this.currentidx();
-    if (p >= this.testrows().length - 1) void this.submitTestModal();
+    if (p >= this.testrows().length - 1) this.submitTestModal();
     else this.enter(p + 1);
   }
 
@@ -255,29 +264,42 @@ export class TestPortalSingle implements OnInit {
     const from = this.currentrow();
     from?.active.set(false);
     from?.watched.set(true);
+    // The card left stays drawn until the new neighbours are known.
+    if (from) this.standby.update((s) => [...s, from.position]);
     this.testrows()[p].active.set(true);
     this.currentidx.set(p);
+    this.prepareNeighbours();
+  }
+
+  /** Once the move has painted: the questions before and after the one shown, drawn out of sight. */
+  private prepareNeighbours(): void {
+    this.standbyTimer?.cancel();
+    this.standbyTimer = this.timers.after(STANDBY_MS, () => {
+      const p = this.currentidx();
+      this.standby.set([p - 1, p + 1]);
+    });
   }
 
   // Submission
 
   /** "SUBMIT", and "Next" on the last question: how many are attempted, and whether to submit. */
-  async submitTestModal(): Promise<void> {
+  submitTestModal(): void {
     if (!this.loaded() || this.submission.started) return;
     const questions = this.testrows();
     const t = tally(questions.map((q) => q.marked()));
-    const answer = await this.life.live(
-      this.overlays.alert({
-        header: 'Confirm submit',
-        message: `${t.ncorrect + t.nwrong}/${questions.length} Attempted`,
-        buttons: [{ text: 'No' }, { text: 'Yes' }],
-        signal: this.alerts.signal,
-      }),
-    );
-    if (answer === 'Yes') this.submitTest();
+    void this.overlays.alert({
+      header: 'Confirm submit',
+      message: `${t.ncorrect + t.nwrong}/${questions.length} Attempted`,
+      buttons: [{ text: 'No' }, { text: 'Yes', handler: () => this.submitTest() }],
+      signal: this.alerts.signal,
+    });
   }
 
-  /** Once per page: the clock stops, open alerts close, and the results core takes the attempt. */
+  /**
+   * "Yes" and "Time's Up"'s "OK": once per page, from the tap, while the alert closes (its
+   * closing animation alone would hold the results back). The clock stops, the page's open
+   * alerts close, and the results core takes the attempt.
+   */
   submitTest(): void {
     if (!this.row || !this.base || this.submission.started) return;
     this.stopClock();

@@ -5,6 +5,7 @@ import {
   backend,
   click,
   DAILY,
+  footerTime,
   listReply,
   openPortal,
   OpenOptions,
@@ -65,14 +66,14 @@ describe('TestPortalSingle: the confirm alert', () => {
         open: true,
         header: 'Confirm submit',
         message: '2/3 Attempted',
-        buttons: [{ text: 'No' }, { text: 'Yes' }],
+        buttons: [{ text: 'No' }, { text: 'Yes', handler: expect.any(Function) }],
       },
     ]);
     h.fakes.overlays.pressAlertButton('No');
     await tick(h);
     expect(openAlerts(h)).toEqual([]);
     expect(h.store.ops.filter((o) => o.op !== 'get')).toEqual([]);
-    expect(h.clock.count).toBe(1);
+    expect(footerTime(h)).toBe('19:59');
   });
 
   it('twenty unanswered questions: 0/20 Attempted, then 0 out of 20 with twenty zeros', async () => {
@@ -158,7 +159,15 @@ describe('TestPortalSingle: the submission', () => {
 
   it.each([
     { first: "Time's Up: OK", press: (h: Portal) => h.fakes.overlays.pressAlertButton('OK') },
-    { first: 'confirm: Yes', press: (h: Portal) => h.fakes.overlays.alerts[0].close('Yes') },
+    {
+      first: 'confirm: Yes',
+      press: (h: Portal) => {
+        // The confirm alert lies under "Time's Up": its button, as a tap there would.
+        const confirm = h.fakes.overlays.alerts[0];
+        confirm.buttons.find((b) => b.text === 'Yes')!.handler!();
+        confirm.close('Yes');
+      },
+    },
   ])('with both alerts open, $first submits once and closes the other alert', async ({ press }) => {
     const h = await portal({ row: { ...SECTIONAL, duration: 1 }, sync: 'fail' });
     await tick(h, 55);
