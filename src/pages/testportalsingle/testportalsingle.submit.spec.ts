@@ -32,9 +32,11 @@ const queue = (h: Portal) => (h.store.snapshot()['sync_sql'] as string[] | undef
 const record = (h: Portal, row: Json = SECTIONAL) => h.store.snapshot()[submitKeyOf(row)];
 const syncs = (h: Portal) => h.http.requests.filter((r) => FakeHttp.script(r) === 'sync_data.php');
 
-async function portal(o: OpenOptions & { sync?: 'accept' | 'refuse' | 'fail'; download?: boolean } = {}) {
+async function portal(
+  o: OpenOptions & { sync?: 'accept' | 'refuse' | 'fail'; download?: boolean; attemptrow?: Json } = {},
+) {
   const h = await openPortal(o);
-  backend(h.http, o.sync, o.download);
+  backend(h.http, o.sync, o.download, o.attemptrow);
   return h;
 }
 
@@ -300,6 +302,21 @@ describe('TestPortalSingle: after "OK"', () => {
         : [{ kind: 'toast', message: ANALYTICS_ERROR, duration: 5000, closeText: 'OK', open: true }],
     );
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
+  });
+
+  it.each([
+    { sync: 'accept' as const, kept: "the backend's copy" },
+    { sync: 'refuse' as const, kept: 'this attempt' },
+    { sync: 'fail' as const, kept: 'this attempt' },
+  ])('the download waits for the send; sent "$sync", the submit key keeps $kept', async ({ sync, kept }) => {
+    const backendCopy = { submit_table: 'practice_quant_sec_1_submit', marks_obtained: '9', quiz_id: '501' };
+    const h = await portal({ sync, attemptrow: backendCopy });
+    await confirm(h, 'Yes');
+    const ours = record(h);
+    await resultsOk(h);
+    const scripts = h.http.requests.map((r) => FakeHttp.script(r));
+    expect(scripts).toEqual(['sync_data.php', 'downloadtestwithsolution.php']);
+    expect(record(h)).toBe(kept === 'this attempt' ? ours : JSON.stringify(backendCopy));
   });
 
   it('a push to the analytics page that fails is quiet', async () => {
