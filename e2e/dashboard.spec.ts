@@ -44,7 +44,7 @@ const slides = (home: Locator, name: string) => section(home, name).locator('swi
 const plain = (html: string) => html.replace(/<[^>]*>/g, '');
 
 async function headerButton(page: Page, label: string): Promise<void> {
-  await page.locator('app-home header').getByRole('button', { name: label, exact: true }).click();
+  await page.locator('app-home ion-header').getByRole('button', { name: label, exact: true }).click();
 }
 
 async function menuEntry(page: Page, entry: string): Promise<void> {
@@ -55,12 +55,63 @@ async function menuEntry(page: Page, entry: string): Promise<void> {
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
+/** Writes a value into the app's key-value store, straight into IndexedDB. */
+function putStored(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(v, k as string);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/** The contrast ratio of an element's text against the first opaque background behind it (white if none). */
+function contrastOf(loc: Locator): Promise<number> {
+  return loc.evaluate((el) => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const channel = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    const lum = ([r, g, b]: number[]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    let bg = [255, 255, 255];
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const c = rgba(getComputedStyle(n).backgroundColor);
+      if (c.length === 3 || c[3] === 1) {
+        bg = c;
+        break;
+      }
+    }
+    const [a, b] = [lum(rgba(getComputedStyle(el).color)), lum(bg)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+}
+
+/** The sections whose pager dots lie within the height of one of their slides, where a slide's text may be. */
+function dotsOverSlides(home: Locator): Promise<string[]> {
+  return home.locator('swiper-container').evaluateAll((els) =>
+    els.flatMap((el) => {
+      const dots = Array.from(el.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [], (d) =>
+        d.getBoundingClientRect(),
+      );
+      const slides = Array.from(el.querySelectorAll('swiper-slide'), (x) => x.getBoundingClientRect());
+      const section = el.closest('section')?.getAttribute('data-section') ?? '?';
+      return dots.some((d) => slides.some((x) => d.top < x.bottom && x.top < d.bottom)) ? [section] : [];
+    }),
+  );
+}
+
 test.describe('dashboard', () => {
   test('a new sign-in fills every home-tab section from the backend', async ({ page }) => {
     const { home, replies } = await signIn(page);
     const live = replies['live_courses'].message;
 
-    await expect(home.locator('header img')).toHaveAttribute('src', 'assets/images/logo.png');
+    await expect(home.locator('ion-header img')).toHaveAttribute('src', 'assets/images/logo.png');
     await expect(slides(home, 'banners')).toHaveCount(live.all_courses.length);
     await expect(slides(home, 'banners').first().locator('img')).toHaveAttribute(
       'src',
@@ -107,7 +158,7 @@ test.describe('dashboard', () => {
       `${sec.percent_sec}% average percentage obtained`,
       `${sec.percent_prac}% average percentage obtained`,
     ]);
-    await expect(home.locator('header').getByRole('button')).toHaveCount(4);
+    await expect(home.locator('ion-header').getByRole('button')).toHaveCount(4);
 
     await headerButton(page, 'Profile');
     const profile = home.locator('app-profile-tab');
@@ -129,16 +180,111 @@ test.describe('dashboard', () => {
     await expect(profile).toBeVisible();
   });
 
-  test('no serious or critical accessibility violation on the three tabs', async ({ page }) => {
-    await signIn(page);
+  test('no serious or critical accessibility violation and no nested banner on the three tabs', async ({ page }) => {
+    const { home } = await signIn(page);
+    // The upcoming class sits on a later slide; bring it into view so that its label is checked too.
+    await section(home, 'classes').scrollIntoViewIfNeeded();
+    await section(home, 'classes')
+      .locator('swiper-container')
+      .evaluate((el: HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }) =>
+        el.swiper.slideTo(el.querySelectorAll('swiper-slide').length - 1, 0),
+      );
+    const upcoming = section(home, 'classes').getByText('Upcoming', { exact: true }).last();
+    await expect(upcoming).toBeInViewport();
+    expect(await contrastOf(upcoming)).toBeGreaterThanOrEqual(4.5);
     for (const tab of ['Home', 'Progress', 'Profile']) {
       if (tab !== 'Home') await headerButton(page, tab);
       const { violations } = await new AxeBuilder({ page }).include('app-home').analyze();
       expect(
-        violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+        violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('landmark-'))
+          .map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]),
         tab,
       ).toEqual([]);
     }
+    await expect(home.getByRole('banner')).toHaveCount(1);
+  });
+
+  test('the Refresh and More links are tap targets of at least 44 px', async ({ page }) => {
+    const { home } = await signIn(page);
+    const links = home.locator('.heading-row button');
+    await expect(links).toHaveText(['Refresh', 'More', 'More', 'More']);
+    for (const link of await links.all()) expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  });
+
+  test('pager dots sit below the slides, never over their text', async ({ page }) => {
+    const { home } = await signIn(page);
+    await expect(slides(home, 'caffs').first()).toBeVisible();
+    expect(await dotsOverSlides(home)).toEqual([]);
+  });
+
+  test('a picture that fails to load shows no broken picture and its slide keeps its size', async ({ page }) => {
+    // A reply that is no picture: the load fails without a network error in the console.
+    const broken = { status: 200, contentType: 'image/png', body: 'not a picture' };
+    await page.route('**/files/img/course-ssc-thumb.svg', (r) => r.fulfill(broken));
+    await page.route('**/files/img/class-algebra.svg', (r) => r.fulfill(broken));
+    const { home } = await signIn(page);
+    const banners = section(home, 'banners').locator('button.banner');
+    const failed = banners.filter({ has: page.locator('img[src$="course-ssc-thumb.svg"]') });
+    const good = banners.filter({ has: page.locator('img:not([src$="course-ssc-thumb.svg"])') }).first();
+    await expect(failed.locator('img')).toHaveCSS('visibility', 'hidden');
+    const [a, b] = [(await failed.boundingBox())!, (await good.boundingBox())!];
+    expect([Math.round(a.width), Math.round(a.height)]).toEqual([Math.round(b.width), Math.round(b.height)]);
+
+    const thumb = section(home, 'classes').locator('.thumb', { has: page.locator('img[src$="class-algebra.svg"]') });
+    await expect(thumb.locator('img')).toHaveCSS('visibility', 'hidden');
+    const box = (await thumb.boundingBox())!;
+    expect([box.width, box.height]).toEqual([72, 54]);
+  });
+
+  test('the gauges are hollow rings and "Log Out" reads as written', async ({ page }) => {
+    const { home } = await signIn(page);
+    await headerButton(page, 'Progress');
+    const circles = home.locator('app-progress-tab round-progress circle');
+    await expect(circles).toHaveCount(6);
+    const fills = await circles.evaluateAll((cs) => cs.map((c) => getComputedStyle(c).fill));
+    expect(fills.filter((f) => f !== 'none' && f !== 'transparent' && f !== 'rgba(0, 0, 0, 0)')).toEqual([]);
+
+    await headerButton(page, 'Profile');
+    const logout = home.locator('app-profile-tab ion-button', { hasText: 'Log Out' });
+    // The label's text is slotted: it takes the case of the slot it is drawn in.
+    const transform = await logout.evaluate(
+      (el) => getComputedStyle(el.shadowRoot!.querySelector('slot:not([name])')!).textTransform,
+    );
+    expect(transform).toBe('none');
+  });
+
+  test('with the queue send hanging, the stored copies show at once and the fresh fetch waits for the send', async ({
+    page,
+  }) => {
+    const { replies } = await signIn(page);
+    await page.waitForLoadState('networkidle');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/sync_data.php', async (route) => {
+      await answered;
+      await route.fulfill({ json: { response: 1, message: 'Synced' } });
+    });
+    await putStored(page, 'sync_sql', ['INSERT INTO `quiz_submit_1` (`a`) VALUES (1)']);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const script = /\/(\w+)\.php$/.exec(r.url())?.[1] ?? '';
+      if (SET_SCRIPTS.includes(script)) fetched.push(script);
+    });
+    const sent = page.waitForRequest('**/sync_data.php');
+
+    await menuEntry(page, 'Dashboard');
+    await sent;
+    const home = page.locator('app-home');
+    await expect(home).toHaveCount(1);
+    const live = replies['live_courses'].message;
+    await expect(slides(home, 'classes')).toHaveCount(live.live_now.length + live.upcoming.length);
+    await expect(home.locator('.tile')).toHaveText(TILES);
+    await page.waitForTimeout(500);
+    expect(fetched).toEqual([]);
+
+    answer();
+    await expect.poll(() => fetched.sort()).toEqual([...SET_SCRIPTS].sort());
   });
 
   test('offline, the side menu\'s "Dashboard" shows the stored copies with the offline toast', async ({

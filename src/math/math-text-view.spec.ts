@@ -1,4 +1,4 @@
-import { Component, NgZone, provideZoneChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../testing/async';
@@ -7,11 +7,11 @@ import { MathTypesetter } from './typesetter';
 
 @Component({
   imports: [MathTextView],
-  template: `<div class="shown" [mathInput]="text"></div>
+  template: `<div class="shown" [mathInput]="text()"></div>
     <p class="elsewhere">$z$</p>`,
 })
 class HostComponent {
-  text: unknown = '';
+  readonly text = signal<unknown>('');
 }
 
 interface Harness {
@@ -22,11 +22,11 @@ interface Harness {
 }
 
 function setUp(first: unknown): Harness {
-  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const typeset = vi.spyOn(TestBed.inject(MathTypesetter), 'typeset');
   const fixture = TestBed.createComponent(HostComponent);
   const show = (text: unknown) => {
-    fixture.componentInstance.text = text;
+    fixture.componentInstance.text.set(text);
     fixture.detectChanges();
   };
   show(first);
@@ -133,11 +133,11 @@ describe('showing a text', () => {
   });
 
   it('keeps the text readable when KaTeX cannot be loaded', async () => {
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     // Not a vi spy: a spy handles the promises it returns, which would hide a rejection left unhandled.
     TestBed.inject(MathTypesetter).typeset = () => Promise.reject(new TypeError('chunk failed to load'));
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.text = 'Find $x$';
+    fixture.componentInstance.text.set('Find $x$');
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(500);
     const el = fixture.nativeElement.querySelector('.shown') as HTMLElement;
@@ -145,23 +145,11 @@ describe('showing a text', () => {
     expect(el.style.opacity).toBe('1');
   });
 
-  it("typesets and waits for the reveal outside Angular's zone", async () => {
-    // Fake timers bypass zone.js: only real ones show which zone a timer was set in.
-    vi.useRealTimers();
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
-    const typesetInZone: boolean[] = [];
-    vi.spyOn(TestBed.inject(MathTypesetter), 'typeset').mockImplementation(async () => {
-      typesetInZone.push(NgZone.isInAngularZone());
-    });
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.text = '$a$';
-    fixture.detectChanges();
-    let entered = 0;
-    fixture.ngZone?.onUnstable.subscribe(() => entered++);
-    await new Promise((r) => setTimeout(r, 550));
-    expect(fixture.nativeElement.querySelector('.shown').style.opacity).toBe('1');
-    expect(typesetInZone).toEqual([false]);
-    expect(entered).toBe(0);
+  it('a view left before its reveals leaves no timer behind', async () => {
+    const { show, fixture } = setUp('$a$');
+    show('$c$');
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -3,7 +3,8 @@
  * markup sanitiser, with its formulas typeset. A text with "$" stays invisible for 500 ms
  * after each change so the reader never sees raw TeX flash before KaTeX has replaced it.
  */
-import { DestroyRef, Directive, ElementRef, inject, Input, NgZone } from '@angular/core';
+import { Directive, effect, ElementRef, inject, input } from '@angular/core';
+import { pageTimers } from '../platform/timers';
 import { sanitizeMarkupToFragment } from '../ui/markup';
 import { replaceDollarEscapes } from './dollar-escapes';
 import { MathTypesetter } from './typesetter';
@@ -12,20 +13,18 @@ export const REVEAL_DELAY_MS = 500;
 
 @Directive({ selector: '[mathInput]' })
 export class MathTextView {
+  readonly mathInput = input<unknown>('');
+
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private readonly typesetter = inject(MathTypesetter);
-  private readonly reveals = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = pageTimers();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      for (const timer of this.reveals) clearTimeout(timer);
-      this.reveals.clear();
+    // The host's content is ours, not the template's: each new text replaces it.
+    effect(() => {
+      const value = this.mathInput();
+      this.show(typeof value === 'string' ? value : '');
     });
-  }
-
-  @Input() set mathInput(value: unknown) {
-    this.show(typeof value === 'string' ? value : '');
   }
 
   private show(text: string): void {
@@ -39,22 +38,13 @@ export class MathTextView {
     this.host.replaceChildren(content);
     if (hasDollar) {
       this.host.style.opacity = '0';
-      this.zone.runOutsideAngular(() => this.revealLater());
+      // Each text gets its own reveal; a style set directly needs no change detection.
+      this.timers.after(REVEAL_DELAY_MS, () => (this.host.style.opacity = '1'));
     }
     // A formula in \( \) or \[ \] alone must not be left as raw TeX either.
     if (hasDollar || text.includes('\\(') || text.includes('\\[')) {
-      this.zone.runOutsideAngular(() => {
-        // If KaTeX fails to load, the text stays readable as TeX.
-        this.typesetter.typeset(this.host).catch(() => undefined);
-      });
+      // If KaTeX fails to load, the text stays readable as TeX.
+      this.typesetter.typeset(this.host).catch(() => undefined);
     }
-  }
-
-  private revealLater(): void {
-    const timer = setTimeout(() => {
-      this.reveals.delete(timer);
-      this.host.style.opacity = '1';
-    }, REVEAL_DELAY_MS);
-    this.reveals.add(timer);
   }
 }

@@ -14,7 +14,6 @@ import { IonicOverlays } from './overlays-ionic';
 import { CapacitorPush } from './push-capacitor';
 import { SocialSignInAdapter } from './social-signin';
 import { KeyValueStore } from './store';
-import { BrowserClock, Clock } from './timers';
 
 /** The real phone layer behind every platform interface; the store may be opened before start-up. */
 export function providePlatform(store: KeyValueStore = new IdbStore()): Provider[] {
@@ -31,6 +30,5 @@ export function providePlatform(store: KeyValueStore = new IdbStore()): Provider
     { provide: PushService, useClass: CapacitorPush },
     { provide: SocialSignIn, useClass: SocialSignInAdapter },
     { provide: BackButton, useClass: IonicBackButton },
-    { provide: Clock, useClass: BrowserClock },
   ];
 }

@@ -8,6 +8,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 export type TimerId = number;
 
 /** The clock behind every timer: the browser's, or a fake one in tests. */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserClock() })
 export abstract class Clock {
   abstract now(): number;
   abstract setTimeout(fn: () => void, ms: number): TimerId;

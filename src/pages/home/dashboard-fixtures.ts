@@ -1,6 +1,11 @@
 /** Replies of the dashboard's scripts for the unit tests, and a responder that gives them. */
 import type { PendingRequest } from '../../testing/fake-http';
 
+// Swiper's elements ask for `part`, which jsdom lacks; every dashboard spec loads this file.
+if (typeof Element !== 'undefined' && !('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
+}
+
 export const STUDENT = {
   student_id: 12,
   institute_id: 128,

@@ -1,8 +1,11 @@
 /**
- * The dashboard's eight data sets: where each is fetched and cached, and which page fields a
- * reply (fresh or stored) fills. A reply whose members are missing or of the wrong type
- * brings nothing, so the fields keep what they held.
+ * The dashboard's eight data sets: the script each is fetched from, the key its reply is
+ * stored under (the page field of the same name) and what the page takes from a reply
+ * envelope, fresh or stored. `decode` turns an envelope into the value shown, or null when
+ * its members are missing or of the wrong type: such a reply brings nothing.
  */
+import { decodeTestLists, FLT_SETTINGS, SECTIONAL_SETTINGS } from '../test-lists/list-settings';
+import { signal, Signal, WritableSignal } from '@angular/core';
 import { isObject, Json } from '../../services/records';
 
 /** `message` of the `live_courses` reply: `live_now`, `upcoming`, `all_courses`, `other_courses`. */
@@ -14,30 +17,28 @@ export type ExamData = Json;
 /** `attempt_sec`, `nsecs`, `percent_sec`, `attempt_prac`, `npracs`, `percent_prac`, `sections`, `topics`. */
 export type SectionData = Json;
 
-export interface DashboardData {
-  live_courses?: LiveCourses;
-  live_now: Json[];
-  upcoming: Json[];
-  current_affairs_first?: CurrentAffairsReply;
-  caffs?: unknown[];
-  banners?: unknown;
-  notifications?: unknown[];
-  videos?: unknown[];
-  exam_data?: ExamData;
-  section_data?: SectionData;
-  daily_quiz?: unknown[];
+/** What each set brings, by its page field (which is also its storage key). */
+export interface DashboardSets {
+  live_courses: LiveCourses;
+  current_affairs_first: CurrentAffairsReply;
+  banners: unknown;
+  notifications: unknown[];
+  videos: unknown[];
+  exam_data: ExamData;
+  section_data: SectionData;
+  daily_quiz: unknown[];
 }
 
-export type DataFields = Partial<DashboardData>;
+export type SetName = keyof DashboardSets;
 
-export interface DataSet {
-  set: number;
+export interface DataSet<K extends SetName = SetName> {
+  /** The page field, and the key of the stored copy. */
+  key: K;
   script: string;
-  key: string;
-  /** The fields a reply envelope brings, or null when it brings nothing usable. */
-  take(reply: Json): DataFields | null;
+  decode: (reply: unknown) => DashboardSets[K] | null;
   /** Sent when this set's fresh reply arrives, whatever its outcome. */
-  followUp?: { script: string; key: string };
+  /** The list behind the set, fetched and stored for the list page; only a reply holding its lists replaces it. */
+  followUp?: { script: string; key: string; accept: (reply: Json) => boolean };
 }
 
 /** The rows of a list member that are records; anything else is no rows. */
@@ -45,93 +46,75 @@ export function rowsOf(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
 }
 
-/** The reply's `message` when it is a list, as the list sets need. */
-function messageList(reply: Json): unknown[] | null {
-  const v = reply['message'];
-  return Array.isArray(v) ? v : null;
-}
+const member =
+  <T>(name: string, is: (v: unknown) => v is T) =>
+  (reply: unknown): T | null => {
+    const v = isObject(reply) ? reply[name] : undefined;
+    return is(v) ? v : null;
+  };
+
+const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 
 export const DATA_SETS: readonly DataSet[] = [
+  { key: 'live_courses', script: 'live_courses', decode: member('message', isObject) },
   {
-    set: 1,
-    script: 'live_courses',
-    key: 'live_courses',
-    take: (r) => {
-      const m = r['message'];
-      return isObject(m) ? { live_courses: m, live_now: rowsOf(m['live_now']), upcoming: rowsOf(m['upcoming']) } : null;
-    },
-  },
-  {
-    set: 2,
-    script: 'current_affairs_new',
     key: 'current_affairs_first',
-    take: (r) => {
-      const groups = r['message'];
-      if (!Array.isArray(groups)) return null;
-      const first: unknown = groups[0];
-      return { current_affairs_first: r, caffs: Array.isArray(first) ? first : undefined };
-    },
+    script: 'current_affairs_new',
+    // The whole reply is kept: the current-affairs page reads its dates and Hindi groups.
+    decode: (r) => (isObject(r) && Array.isArray(r['message']) ? r : null),
   },
+  { key: 'banners', script: 'z_banners', decode: member('banners', isPresent) },
+  { key: 'notifications', script: 'notifications', decode: member('message', isList) },
+  { key: 'videos', script: 'videos_link', decode: member('message', isList) },
   {
-    set: 3,
-    script: 'z_banners',
-    key: 'banners',
-    take: (r) => (r['banners'] === undefined ? null : { banners: r['banners'] }),
-  },
-  {
-    set: 4,
-    script: 'notifications',
-    key: 'notifications',
-    take: (r) => {
-      const v = messageList(r);
-      return v ? { notifications: v } : null;
-    },
-  },
-  {
-    set: 5,
-    script: 'videos_link',
-    key: 'videos',
-    take: (r) => {
-      const v = messageList(r);
-      return v ? { videos: v } : null;
-    },
-  },
-  {
-    set: 6,
-    script: 'z_exam_data',
     key: 'exam_data',
-    take: (r) => (isObject(r['exam_data']) ? { exam_data: r['exam_data'] } : null),
-    followUp: { script: 'z_flt_data', key: 'flt_list' },
+    script: 'z_exam_data',
+    decode: member('exam_data', isObject),
+    followUp: { script: 'z_flt_data', key: 'flt_list', accept: (r) => decodeTestLists(FLT_SETTINGS, r) !== null },
   },
   {
-    set: 7,
-    script: 'z_section_data',
     key: 'section_data',
-    take: (r) => (isObject(r['section_data']) ? { section_data: r['section_data'] } : null),
-    followUp: { script: 'z_sectional_data', key: 'sectional_list' },
-  },
-  {
-    set: 8,
-    script: 'getdailyquiz',
-    key: 'daily_quiz',
-    take: (r) => {
-      const v = messageList(r);
-      return v ? { daily_quiz: v } : null;
+    script: 'z_section_data',
+    decode: member('section_data', isObject),
+    followUp: {
+      script: 'z_sectional_data',
+      key: 'sectional_list',
+      accept: (r) => decodeTestLists(SECTIONAL_SETTINGS, r) !== null,
     },
   },
+  { key: 'daily_quiz', script: 'getdailyquiz', decode: member('message', isList) },
 ];
 
-/** The fields of a reply envelope, or null when it is no envelope or brings nothing. */
-export function fieldsOf(set: DataSet, reply: unknown): DataFields | null {
-  return isObject(reply) ? set.take(reply) : null;
+/** Whether a reply envelope brings its set's value: the check a fresh reply passes before it is stored. */
+export function acceptsReply(set: DataSet): (reply: Json) => boolean {
+  return (reply) => set.decode(reply) !== null;
 }
 
-/** A stored copy: the JSON text of an envelope. Anything that does not parse brings nothing. */
-export function fieldsOfStored(set: DataSet, stored: unknown): DataFields | null {
-  if (typeof stored !== 'string' || stored === '') return null;
-  try {
-    return fieldsOf(set, JSON.parse(stored));
-  } catch {
-    return null;
-  }
+/** The first English group of current-affairs items, when the reply has one that is a list. */
+export function firstGroup(reply: CurrentAffairsReply | undefined): unknown[] | undefined {
+  const groups = reply?.['message'];
+  const first: unknown = Array.isArray(groups) ? groups[0] : undefined;
+  return Array.isArray(first) ? first : undefined;
+}
+
+export type DataSlots = { [K in SetName]: WritableSignal<DashboardSets[K] | undefined> };
+export type DashboardData = { [K in SetName]: Signal<DashboardSets[K] | undefined> };
+
+/** One signal a set, all unset. */
+export function dataSlots(): DataSlots {
+  const slots = {} as Record<SetName, WritableSignal<unknown>>;
+  for (const set of DATA_SETS) slots[set.key] = signal<unknown>(undefined);
+  return slots as DataSlots;
+}
+
+export function readOnly(slots: DataSlots): DashboardData {
+  const out = {} as Record<SetName, Signal<unknown>>;
+  for (const key of Object.keys(slots) as SetName[]) out[key] = slots[key].asReadonly();
+  return out as DashboardData;
+}
+
+/** Shows a decoded value in its set's signal. */
+export function show<K extends SetName>(slots: DataSlots, set: DataSet<K>, value: DashboardSets[K]): void {
+  (slots[set.key] as WritableSignal<DashboardSets[K] | undefined>).set(value);
 }

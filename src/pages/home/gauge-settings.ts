@@ -18,6 +18,8 @@ export const GaugeSettings: Readonly<RoundProgressDefaults> = Object.freeze({
   clockwise: true,
   semicircle: false,
   rounded: false,
+  // This record replaces the gauge's own defaults whole; without a fill the inner circle is black.
+  innerCircleFill: 'transparent',
 });
 
 /** The same record under the name the analytics pages use. */

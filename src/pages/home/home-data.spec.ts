@@ -21,11 +21,8 @@ import {
   STUDENT,
   UPCOMING_CLASS,
 } from './dashboard-fixtures';
+import { acceptsReply, DATA_SETS } from './data-sets';
 import { HomePage } from './home.page';
-
-if (!('part' in Element.prototype)) {
-  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
-}
 
 function open(seed: Record<string, StoredValue> = {}, online = true, store = new MemoryStore({ seed })) {
   return createPage(
@@ -35,12 +32,10 @@ function open(seed: Record<string, StoredValue> = {}, online = true, store = new
   );
 }
 
+/** The eight sets as the fixtures' replies fill them. */
 const FILLED = {
   live_courses: LIVE_COURSES,
-  live_now: [LIVE_CLASS],
-  upcoming: [UPCOMING_CLASS],
   current_affairs_first: CURRENT_AFFAIRS,
-  caffs: CAFFS,
   banners: [{ banner_id: 1 }],
   notifications: NOTICES,
   videos: REPLIES['videos_link']['message'],
@@ -49,8 +44,11 @@ const FILLED = {
   daily_quiz: DAILY_QUIZ,
 };
 
-const fields = (page: HomePage) =>
-  Object.fromEntries(Object.keys(FILLED).map((k) => [k, (page as unknown as Record<string, unknown>)[k]]));
+const sets = (page: HomePage) => Object.fromEntries(DATA_SETS.map((s) => [s.key, page.data[s.key]()]));
+
+const section = (h: { el: HTMLElement }, name: string) => h.el.querySelector(`[data-section="${name}"]`);
+const slideCount = (h: { el: HTMLElement }, name: string) =>
+  section(h, name)?.querySelectorAll('swiper-slide').length ?? 0;
 
 /** Per set, a reply that is accepted but whose members are missing or of the wrong type. */
 const UNUSABLE: [string, Record<string, unknown>][] = [
@@ -66,23 +64,25 @@ const UNUSABLE: [string, Record<string, unknown>][] = [
 ];
 
 describe('HomePage: the eight data sets', () => {
-  it('fresh replies fill every field, the class lists and the first English group included', async () => {
+  it('fresh replies fill every set; the class strip and the first English group show', async () => {
     const h = await open({ first_time: 'no' });
     h.http.respondWith(backend());
     await h.settle();
-    expect(fields(h.page)).toEqual(FILLED);
+    expect(sets(h.page)).toEqual(FILLED);
+    expect([slideCount(h, 'classes'), slideCount(h, 'caffs')]).toEqual([2, CAFFS.length]);
   });
 
-  it('offline, the stored copies fill the same fields', async () => {
+  it('offline, the stored copies fill the same sets', async () => {
     const h = await open({ first_time: 'no', ...storedCopies() }, false);
-    expect(fields(h.page)).toEqual(FILLED);
+    expect(sets(h.page)).toEqual(FILLED);
+    expect([slideCount(h, 'classes'), slideCount(h, 'caffs')]).toEqual([2, CAFFS.length]);
   });
 
   it('a set with nothing stored gets one console line and stays unset', async () => {
     const log = vi.spyOn(console, 'log');
     const h = await open({ first_time: 'no' }, false);
     expect(log.mock.calls.map((c) => c[0])).toEqual(SET_KEYS.map((k) => `${k} does not exists.`));
-    expect(h.page.exam_data).toBeUndefined();
+    expect(h.page.data.exam_data()).toBeUndefined();
   });
 
   it.each(UNUSABLE)(
@@ -91,37 +91,25 @@ describe('HomePage: the eight data sets', () => {
       const h = await open({ first_time: 'no', ...storedCopies() });
       h.http.respondWith(backend({ [script]: reply }));
       await h.settle();
-      expect(fields(h.page)).toEqual(FILLED);
+      expect(sets(h.page)).toEqual(FILLED);
     },
   );
 
   it.each(UNUSABLE)('a stored %s copy with unusable members brings nothing (%j)', async (script, reply) => {
     const key = SET_KEYS[SET_SCRIPTS.indexOf(script)];
     const h = await open({ first_time: 'no', ...storedCopies(), [key]: JSON.stringify(reply) }, false);
-    const expected: Record<string, unknown> = { ...FILLED };
-    const lost: Record<string, string[]> = {
-      live_courses: ['live_courses'],
-      current_affairs_first: ['current_affairs_first', 'caffs'],
-      banners: ['banners'],
-      notifications: ['notifications'],
-      videos: ['videos'],
-      exam_data: ['exam_data'],
-      section_data: ['section_data'],
-      daily_quiz: ['daily_quiz'],
-    };
-    for (const f of lost[key]) expected[f] = undefined;
-    if (key === 'live_courses') Object.assign(expected, { live_now: [], upcoming: [] });
-    expect(fields(h.page)).toEqual(expected);
+    expect(sets(h.page)).toEqual({ ...FILLED, [key]: undefined });
   });
 
   it.each([['{not json'], [''], ['"just a text"'], ['[1,2]']])(
     'a stored copy %j brings nothing and breaks nothing',
     async (text) => {
       const h = await open({ first_time: 'no', ...storedCopies(), exam_data: text, live_courses: text }, false);
-      expect(h.page.exam_data).toBeUndefined();
-      expect(h.page.live_courses).toBeUndefined();
-      expect(h.page.section_data).toEqual(SECTION_DATA);
-      expect(h.el.querySelector('[data-section="tiles"]')).not.toBeNull();
+      expect(h.page.data.exam_data()).toBeUndefined();
+      expect(h.page.data.live_courses()).toBeUndefined();
+      expect(h.page.data.section_data()).toEqual(SECTION_DATA);
+      expect(section(h, 'tiles')).not.toBeNull();
+      expect(section(h, 'classes')).toBeNull();
     },
   );
 
@@ -131,8 +119,21 @@ describe('HomePage: the eight data sets', () => {
       backend({ live_courses: { response: 1, message: { live_now: 'x', upcoming: [null, 3, UPCOMING_CLASS] } } }),
     );
     await h.settle();
-    expect([h.page.live_now, h.page.upcoming]).toEqual([[], [UPCOMING_CLASS]]);
+    expect([...section(h, 'classes')!.querySelectorAll('.class-title')].map((t) => t.textContent)).toEqual([
+      'Geometry',
+    ]);
   });
+
+  it.each(DATA_SETS.map((set, i) => [set.key, set, SET_SCRIPTS[i]] as const))(
+    'the check a fresh %s reply passes before it is stored',
+    (_, set, script) => {
+      const accepts = acceptsReply(set);
+      expect(accepts(REPLIES[script])).toBe(true);
+      const unusable = UNUSABLE.filter(([s]) => s === script).map(([, r]) => accepts(r));
+      expect(unusable.every((ok) => !ok)).toBe(true);
+      expect(accepts({ response: 1 })).toBe(false);
+    },
+  );
 });
 
 describe('HomePage: fresh replies against stored copies', () => {
@@ -150,7 +151,7 @@ describe('HomePage: fresh replies against stored copies', () => {
     release();
     await h.settle();
     // Within one run a fresh reply wins; a refused one is no reply.
-    expect(h.page.exam_data).toEqual(shown);
+    expect(h.page.data.exam_data()).toEqual(shown);
   });
 
   it.each<[string, (r: PendingRequest) => void]>([
@@ -158,12 +159,12 @@ describe('HomePage: fresh replies against stored copies', () => {
     ['unreadable', (r) => r.reply('<html>oops')],
     ['unanswered', (r) => r.fail()],
     ['an error status', (r) => r.reply('{}', 500)],
-  ])('a %s fresh reply changes neither the fields shown nor the stored copy', async (_, answer) => {
+  ])('a %s fresh reply changes neither the sets shown nor the stored copy', async (_, answer) => {
     const copies = storedCopies();
     const h = await open({ first_time: 'no', ...copies });
     h.http.respondWith((r) => (SET_SCRIPTS.includes(scriptOf(r)) ? answer(r) : backend()(r)));
     await h.settle();
-    expect(fields(h.page)).toEqual(FILLED);
+    expect(sets(h.page)).toEqual(FILLED);
     const snapshot = h.fakes.store.snapshot();
     expect(SET_KEYS.map((k) => snapshot[k])).toEqual(SET_KEYS.map((k) => copies[k]));
     expect(h.fakes.overlays.shown).toEqual([]);
@@ -194,22 +195,27 @@ describe('HomePage: fresh replies against stored copies', () => {
 });
 
 describe('HomePage: the live classes', () => {
-  const options = { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' };
+  const refreshLink = (h: { el: HTMLElement }) =>
+    [...section(h, 'classes')!.querySelectorAll<HTMLElement>('.link')].find(
+      (l) => l.textContent?.trim() === 'Refresh',
+    )!;
+  const liveClass = (h: { el: HTMLElement }) => section(h, 'classes')!.querySelector<HTMLElement>('button.class-row')!;
 
-  it('refresh_classes fetches set 1 again online and the strip follows it; offline it says "No Internet!!!"', async () => {
+  it('"Refresh" fetches set 1 again online and the strip follows it; offline it says "No Internet!!!"', async () => {
     const h = await open({ first_time: 'no' });
     h.http.respondWith(backend());
     await h.settle();
-    const fresh = { ...LIVE_COURSES, live_now: [], upcoming: [UPCOMING_CLASS, UPCOMING_CLASS] };
+    const fresh = { ...LIVE_COURSES, live_now: [LIVE_CLASS], upcoming: [UPCOMING_CLASS, UPCOMING_CLASS] };
     h.http.respondWith(backend({ live_courses: { response: 1, message: fresh } }));
-    h.page.refresh_classes();
+    refreshLink(h).click();
     await h.settle();
     expect(h.http.requests.map(scriptOf).slice(10)).toEqual(['live_courses']);
-    expect(h.el.querySelectorAll('[data-section="classes"] swiper-slide')).toHaveLength(2);
+    expect(slideCount(h, 'classes')).toBe(3);
 
     h.fakes.network.setBrowserOnline(false);
-    h.page.refresh_classes();
-    h.page.open_class(LIVE_CLASS, 'live');
+    refreshLink(h).click();
+    liveClass(h).click();
+    await h.settle();
     expect(h.http.requests).toHaveLength(11);
     expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration, t.closeText])).toEqual([
       ['No Internet!!!', 4000, undefined],
@@ -218,9 +224,9 @@ describe('HomePage: the live classes', () => {
     expect(h.fakes.navigator.moves).toEqual([]);
   });
 
-  it('open_class online pushes the class player with the class and its kind', async () => {
-    const h = await open({ first_time: 'no' });
-    h.page.open_class(LIVE_CLASS, 'live');
+  it('a live class online pushes the class player with the class and the kind "live"', async () => {
+    const h = await open({ first_time: 'no', ...storedCopies() });
+    liveClass(h).click();
     await h.settle();
     expect(h.fakes.navigator.moves).toEqual([
       {
@@ -229,10 +235,10 @@ describe('HomePage: the live classes', () => {
         params: {
           params: { class_info: LIVE_CLASS, type: 'live' },
           user_info: STUDENT,
-          exam_data: undefined,
-          section_data: undefined,
+          exam_data: EXAM_DATA,
+          section_data: SECTION_DATA,
         },
-        options,
+        options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
       },
     ]);
   });

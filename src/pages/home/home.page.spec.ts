@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StoredValue } from '../../platform/store';
 import { AppEvents } from '../../services/events';
 import { FakeNavigator, FakeNetwork, MemoryStore } from '../../testing';
 import { PendingRequest } from '../../testing/fake-http';
-import { createPage, PageOptions } from '../../testing/page-harness';
+import { createPage, PageHarness } from '../../testing/page-harness';
 import {
   backend,
+  EXAM_DATA,
   REPLIES,
   scriptOf,
   SET_KEYS,
@@ -17,36 +18,40 @@ import {
 } from './dashboard-fixtures';
 import { HomePage } from './home.page';
 
-// Swiper's elements ask for `part`, which jsdom lacks.
-if (!('part' in Element.prototype)) {
-  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
-}
-
 const STORED = JSON.stringify(STUDENT);
+const SLIDE = { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' };
 const TO_LOGIN = {
   kind: 'setRoot',
   page: 'LoginPage',
   params: { params: '', user_info: undefined, exam_data: undefined, section_data: undefined },
-  options: { animated: true, direction: 'forward', duration: 1000, animation: 'ios-transition' },
+  options: { ...SLIDE, duration: 1000 },
 };
+const TAB_TAGS = { home: 'app-home-tab', prog: 'app-progress-tab', profile: 'app-profile-tab' } as const;
 
 interface OpenOptions {
   props?: Record<string, unknown>;
   seed?: Record<string, StoredValue>;
   online?: boolean;
-  events?: AppEvents;
   navigator?: FakeNavigator;
   store?: MemoryStore;
 }
 
-function open(o: OpenOptions = {}) {
-  const fakes: PageOptions['fakes'] = {
-    store: o.store ?? new MemoryStore({ seed: o.seed ?? {} }),
-    network: new FakeNetwork().setBrowserOnline(o.online ?? true),
-  };
-  if (o.navigator) fakes.navigator = o.navigator;
-  const providers = o.events ? [{ provide: AppEvents, useValue: o.events }] : [];
-  return createPage(HomePage, o.props ?? {}, { fakes, providers });
+type Home = PageHarness<HomePage> & { users: unknown[]; events: AppEvents };
+
+/** A dashboard over fakes; `users` collects the "user" events it publishes. */
+async function open(o: OpenOptions = {}): Promise<Home> {
+  const events = new AppEvents();
+  const users: unknown[] = [];
+  events.subscribe('user', (u) => users.push(u));
+  const h = await createPage(HomePage, o.props ?? {}, {
+    fakes: {
+      store: o.store ?? new MemoryStore({ seed: o.seed ?? {} }),
+      network: new FakeNetwork().setBrowserOnline(o.online ?? true),
+      ...(o.navigator ? { navigator: o.navigator } : {}),
+    },
+    providers: [{ provide: AppEvents, useValue: events }],
+  });
+  return Object.assign(h, { users, events });
 }
 
 /** Ionic hands an ion-button's aria-label on to the native button inside it. */
@@ -55,9 +60,16 @@ function buttonLabel(b: Element): string | null {
 }
 
 function headerButton(h: { el: HTMLElement }, label: string): HTMLElement {
-  const b = [...h.el.querySelectorAll<HTMLElement>('header ion-button')].find((x) => buttonLabel(x) === label);
+  const b = [...h.el.querySelectorAll<HTMLElement>('ion-header ion-button')].find((x) => buttonLabel(x) === label);
   if (!b) throw new Error(`no header button ${label}`);
   return b;
+}
+
+/** The tab shown, by the tag of its view. */
+function shownTab(el: HTMLElement): string[] {
+  return Object.entries(TAB_TAGS)
+    .filter(([, tag]) => el.querySelector(tag))
+    .map(([tab]) => tab);
 }
 
 const scripts = (reqs: { url: string }[]) => reqs.map(scriptOf);
@@ -76,80 +88,33 @@ describe('HomePage: the sign-in check', () => {
     alert?: boolean;
     toast?: boolean;
     loggedOut: boolean;
+    /** The record the "user" event carries; none when the dashboard stops before it. */
     user?: unknown;
   }
   const signedIn = { loggedin: '1', student_info: STORED };
+  const given = { props: { user_info: STUDENT }, menu: [true], validated: false, loggedOut: false, user: STUDENT };
+  const refused = { seed: signedIn, menu: [true], validated: true, alert: true, loggedOut: false };
   const cases: Case[] = [
-    {
-      name: 'given user_info, online',
-      props: { user_info: STUDENT },
-      menu: [true],
-      validated: false,
-      loggedOut: false,
-      user: STUDENT,
-    },
-    {
-      name: 'given user_info, offline',
-      props: { user_info: STUDENT },
-      online: false,
-      menu: [true],
-      validated: false,
-      loggedOut: false,
-      user: STUDENT,
-    },
-    { name: 'no stored sign-in', menu: [false], validated: false, loggedOut: true },
-    {
-      name: 'sign-in flag "0"',
-      seed: { loggedin: '0', student_info: STORED },
-      menu: [false],
-      validated: false,
-      loggedOut: true,
-    },
-    {
-      name: 'flag "1", empty record',
-      seed: { loggedin: '1', student_info: '' },
-      menu: [true, false],
-      validated: false,
-      loggedOut: true,
-    },
-    { name: 'flag "1", no record', seed: { loggedin: '1' }, menu: [true, false], validated: false, loggedOut: true },
-    {
-      name: 'flag "1", record not JSON',
-      seed: { loggedin: '1', student_info: '{oops' },
-      menu: [true, false],
-      validated: false,
-      loggedOut: true,
-    },
+    { name: 'given user_info, online', ...given },
+    { name: 'given user_info, offline', ...given, online: false },
+    { name: 'given user_info the empty text (no record)', ...given, props: { user_info: '' }, ...loggedOut() },
+    { name: 'no stored sign-in', ...loggedOut() },
+    { name: 'sign-in flag "0"', seed: { loggedin: '0', student_info: STORED }, ...loggedOut() },
+    { name: 'flag "1", empty record', seed: { loggedin: '1', student_info: '' }, ...loggedOut([true, false]) },
+    { name: 'flag "1", no record', seed: { loggedin: '1' }, ...loggedOut([true, false]) },
+    { name: 'flag "1", record not JSON', seed: { loggedin: '1', student_info: '{oops' }, ...loggedOut([true, false]) },
     { name: 'validation accepted', seed: signedIn, menu: [true], validated: true, loggedOut: false, user: STUDENT_NOW },
     {
       name: 'validation refused',
-      seed: signedIn,
+      ...refused,
       validation: (r) => r.replyJson({ response: 0, message: 'Blocked' }),
-      menu: [true],
-      validated: true,
-      alert: true,
-      loggedOut: false,
-      user: STUDENT,
     },
+    { name: 'validation unreadable', ...refused, validation: (r) => r.reply('<html>oops') },
+    { name: 'validation unanswered', ...refused, validation: (r) => r.fail() },
     {
-      name: 'validation unreadable',
-      seed: signedIn,
-      validation: (r) => r.reply('<html>oops'),
-      menu: [true],
-      validated: true,
-      alert: true,
-      loggedOut: false,
-      user: STUDENT,
-    },
-    {
-      name: 'validation unanswered',
-      seed: signedIn,
-      validation: (r) => r.fail(),
-      menu: [true],
-      validated: true,
-      alert: true,
-      loggedOut: false,
-      user: STUDENT,
+      name: 'validation accepted without a record',
+      ...refused,
+      validation: (r) => r.replyJson({ response: 1, student_details: 'none' }),
     },
     {
       name: 'stored record, offline',
@@ -162,6 +127,10 @@ describe('HomePage: the sign-in check', () => {
       user: STUDENT,
     },
   ];
+
+  function loggedOut(menu = [false]) {
+    return { menu, validated: false, loggedOut: true, user: undefined };
+  }
 
   it.each(cases)('$name', async (c) => {
     const h = await open({ props: c.props, seed: c.seed, online: c.online });
@@ -190,28 +159,31 @@ describe('HomePage: the sign-in check', () => {
     if (c.loggedOut) expect(store.snapshot()).toMatchObject({ loggedin: '0', student_info: '' });
     // start_proc runs exactly when the record is trusted and no alert stands in the way.
     expect(started(store)).toBe(!c.loggedOut && !c.alert);
-    expect(h.page.user_info).toEqual(c.user);
+    expect(h.users).toEqual(c.user === undefined ? [] : [c.user]);
     if (c.alert) expect(scripts(h.http.requests).filter((s) => SET_SCRIPTS.includes(s))).toEqual([]);
   });
 
-  it('"Login Invalid": "Quit App" exits the app, "Logout" disables the menu and logs out', async () => {
+  it.each([
+    ['Quit App', [[]], [[true, 'menu1']], []],
+    [
+      'Logout',
+      [],
+      [
+        [true, 'menu1'],
+        [false, 'menu1'],
+      ],
+      [{ ...TO_LOGIN, params: { ...TO_LOGIN.params, user_info: STUDENT } }],
+    ],
+  ])('"Login Invalid": "%s"', async (button, exits, menu, moves) => {
     const h = await open({ seed: { loggedin: '1', student_info: STORED } });
     h.http.respondWith(backend({ validate_student_status: { response: 0 } }));
     await h.settle();
-    h.fakes.overlays.pressAlertButton('Quit App');
+    h.fakes.overlays.pressAlertButton(button);
     await h.settle();
-    expect(h.fakes.device.callsOf('exitApp')).toEqual([[]]);
-    expect(h.fakes.navigator.moves).toEqual([]);
-
-    h.fakes.overlays.alerts[0].open = true;
-    h.fakes.overlays.pressAlertButton('Logout');
-    await h.settle();
-    expect(h.menu.callsOf('enable')).toEqual([
-      [true, 'menu1'],
-      [false, 'menu1'],
-    ]);
-    expect(h.fakes.navigator.moves).toEqual([{ ...TO_LOGIN, params: { ...TO_LOGIN.params, user_info: STUDENT } }]);
-    expect(h.fakes.overlays.loadings.map((l) => l.text)).toEqual(['']);
+    expect(h.fakes.device.callsOf('exitApp')).toEqual(exits);
+    expect(h.menu.callsOf('enable')).toEqual(menu);
+    expect(h.fakes.navigator.moves).toEqual(moves);
+    expect(h.fakes.overlays.loadings.map((l) => l.text)).toEqual(moves.length ? [''] : []);
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
   });
 
@@ -235,10 +207,14 @@ describe('HomePage: the sign-in check', () => {
   it('takes only the student record from the move, not data sets handed along', async () => {
     const h = await open({
       props: { user_info: STUDENT, exam_data: { attempt_mocks: 99 }, section_data: { nsecs: 99 }, params: 'x' },
+      seed: { first_time: 'no' },
+      online: false,
     });
-    expect(h.page.exam_data).toBeUndefined();
-    expect(h.page.section_data).toBeUndefined();
-    expect(h.page.params).toBeUndefined();
+    h.el.querySelectorAll<HTMLElement>('.tile')[0].click();
+    await h.settle();
+    expect(h.fakes.navigator.moves.map((m) => m.params)).toEqual([
+      { params: '0', user_info: STUDENT, exam_data: undefined, section_data: undefined },
+    ]);
   });
 });
 
@@ -247,32 +223,24 @@ describe('HomePage: start_proc', () => {
     ['accepted', (r: PendingRequest) => r.replyJson(REPLIES['sync_data'])],
     ['refused', (r: PendingRequest) => r.replyJson({ response: 0 })],
     ['unanswered', (r: PendingRequest) => r.fail()],
-  ])(
-    'publishes "user" only once the queue send has answered (%s), then reads copies and fetches in order',
-    async (_, reply) => {
-      const events = new AppEvents();
-      const users: unknown[] = [];
-      events.subscribe('user', (u) => users.push(u));
-      const store = new MemoryStore({ seed: { first_time: 'no', sync_sql: ['INSERT 1'], ...storedCopies() } });
-      const h = await open({ props: { user_info: STUDENT }, store, events });
+  ])('shows the stored copies at once; "user" and the fresh fetch wait for the queue send (%s)', async (_, answer) => {
+    const store = new MemoryStore({ seed: { first_time: 'no', sync_sql: ['INSERT 1'], ...storedCopies() } });
+    const h = await open({ props: { user_info: STUDENT }, store });
 
-      expect(scripts(h.http.requests)).toEqual(['sync_data']);
-      expect(users).toEqual([]);
-      expect(store.keysOf('get')).toEqual(['sync_sql']);
+    // The send has not answered: the copies show, nothing else has happened.
+    expect(scripts(h.http.requests)).toEqual(['sync_data']);
+    expect(store.keysOf('get').filter((k) => SET_KEYS.includes(k))).toEqual(SET_KEYS);
+    expect(h.page.data.exam_data()).toEqual(EXAM_DATA);
+    expect(h.el.querySelectorAll('.tile')).toHaveLength(7);
+    expect(h.users).toEqual([]);
 
-      reply(h.http.requests[0]);
-      await h.settle();
-      expect(users).toEqual([STUDENT]);
-      expect(store.keysOf('get').filter((k) => k !== 'sync_sql_refused')).toEqual([
-        'sync_sql',
-        'first_time',
-        ...SET_KEYS,
-      ]);
-      const sets = h.http.requests.slice(1);
-      expect(scripts(sets)).toEqual(SET_SCRIPTS);
-      expect(sets.every((r) => JSON.stringify(r.json) === JSON.stringify(STUDENT))).toBe(true);
-    },
-  );
+    answer(h.http.requests[0]);
+    await h.settle();
+    expect(h.users).toEqual([STUDENT]);
+    const sets = h.http.requests.slice(1);
+    expect(scripts(sets)).toEqual(SET_SCRIPTS);
+    expect(sets.every((r) => JSON.stringify(r.json) === JSON.stringify(STUDENT))).toBe(true);
+  });
 
   it.each([
     // stored "first_time", online, stored copies read, overlay, requests
@@ -293,23 +261,24 @@ describe('HomePage: start_proc', () => {
       expect(store.snapshot()['first_time']).toBe('no');
       expect(store.ops.some((o) => o.op === 'set' && o.key === 'first_time')).toBe(first !== 'no');
       expect(store.keysOf('get').filter((k) => SET_KEYS.includes(k))).toEqual(copies ? SET_KEYS : []);
-      expect(h.page.exam_data).toEqual(copies ? REPLIES['z_exam_data']['exam_data'] : undefined);
+      expect(h.page.data.exam_data()).toEqual(copies ? EXAM_DATA : undefined);
       expect(overlays.loadings).toEqual(overlay ? [expect.objectContaining({ text: '', open: true })] : []);
       expect(h.http.requests.filter((r) => SET_SCRIPTS.includes(scriptOf(r)))).toHaveLength(sent);
     },
   );
 
-  it('the header refresh offline attempts the send, applies the copies again, fetches nothing and says nothing', async () => {
+  it('the header refresh offline attempts the send, shows the copies again, fetches nothing and says nothing', async () => {
     const h = await open({
       props: { user_info: STUDENT },
       seed: { first_time: 'no', ...storedCopies() },
       online: false,
     });
-    h.page.exam_data = undefined;
+    const later = { ...EXAM_DATA, attempt_mocks: 4 };
+    h.fakes.store.seed({ exam_data: JSON.stringify({ response: 1, exam_data: later }) });
     headerButton(h, 'Refresh').click();
     await h.settle();
     expect(h.fakes.store.keysOf('get').filter((k) => k === 'sync_sql')).toHaveLength(2);
-    expect(h.page.exam_data).toEqual(REPLIES['z_exam_data']['exam_data']);
+    expect(h.page.data.exam_data()).toEqual(later);
     expect(h.http.requests).toEqual([]);
     expect(h.fakes.overlays.shown).toEqual([]);
   });
@@ -317,7 +286,6 @@ describe('HomePage: start_proc', () => {
 
 describe('HomePage: the first-run overlay', () => {
   async function firstRun(delayValidation = false) {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const seed: Record<string, StoredValue> = { first_time: 'yes' };
     const props = delayValidation ? {} : { user_info: STUDENT };
     if (delayValidation) Object.assign(seed, { loggedin: '1', student_info: STORED });
@@ -327,10 +295,11 @@ describe('HomePage: the first-run overlay', () => {
   it('closes 5 s after the dashboard was created while replies are still out', async () => {
     const h = await firstRun();
     const [loader] = h.fakes.overlays.loadings;
-    // Creating the page took a frame (16 ms) of the clock already.
-    await vi.advanceTimersByTimeAsync(4900);
+    h.fakes.clock.advance(4999);
+    await h.settle();
     expect(loader.open).toBe(true);
-    await vi.advanceTimersByTimeAsync(100);
+    h.fakes.clock.advance(1);
+    await h.settle();
     expect(loader.open).toBe(false);
   });
 
@@ -348,7 +317,7 @@ describe('HomePage: the first-run overlay', () => {
 
   it('one opened after the timer has fired still closes with the last reply', async () => {
     const h = await firstRun(true);
-    await vi.advanceTimersByTimeAsync(6000);
+    h.fakes.clock.advance(6000);
     h.http.respondWith(backend({ getdailyquiz: () => undefined }));
     await h.settle();
     const [loader] = h.fakes.overlays.loadings;
@@ -357,32 +326,42 @@ describe('HomePage: the first-run overlay', () => {
     await h.settle();
     expect(loader.open).toBe(false);
   });
+
+  it('a dashboard left before the 5 s leaves no timer behind', async () => {
+    const h = await firstRun();
+    h.fixture.destroy();
+    expect(h.fakes.clock.count).toBe(0);
+  });
 });
 
 describe('HomePage: the side menu events', () => {
   it('after a second dashboard each event is handled once, by the newest, also once the first is gone', async () => {
     const h = await open({ props: { user_info: STUDENT } });
     const second = TestBed.createComponent(HomePage);
-    Object.assign(second.componentInstance, { user_info: STUDENT });
+    second.componentRef.setInput('user_info', STUDENT);
     second.detectChanges();
-    const events = TestBed.inject(AppEvents);
     const pushes = () => h.fakes.navigator.moves.filter((m) => m.kind === 'push').map((m) => m.page);
+    const tabs = async () => {
+      await h.settle();
+      second.detectChanges();
+      return [shownTab(h.el), shownTab(second.nativeElement as HTMLElement)];
+    };
 
-    events.publish('open_page_home', 'NOTE');
+    h.events.publish('open_page_home', 'NOTE');
     await h.settle();
     expect(pushes()).toEqual(['NOTE']);
-    events.publish('dashboard_tab_change', 'prog');
-    expect([h.page.tabs, second.componentInstance.tabs]).toEqual(['home', 'prog']);
+    h.events.publish('dashboard_tab_change', 'prog');
+    expect(await tabs()).toEqual([['home'], ['prog']]);
 
     // The old dashboard leaves the stack after the new one has subscribed.
     h.fixture.destroy();
-    events.publish('open_page_home', 'LIVECOURSES');
+    h.events.publish('open_page_home', 'LIVECOURSES');
     await h.settle();
     expect(pushes()).toEqual(['NOTE', 'LivecoursesPage']);
 
     second.destroy();
-    events.publish('open_page_home', 'NOTE');
-    events.publish('dashboard_tab_change', 'profile');
+    h.events.publish('open_page_home', 'NOTE');
+    h.events.publish('dashboard_tab_change', 'profile');
     await h.settle();
     expect(pushes()).toEqual(['NOTE', 'LivecoursesPage']);
   });
@@ -394,35 +373,29 @@ describe('HomePage: the side menu events', () => {
     '"open_page_home" %s pushes %s with the %s held now (unset before it arrives)',
     async (payload, page, field) => {
       const h = await open({ props: { user_info: STUDENT } });
-      const events = TestBed.inject(AppEvents);
-      events.publish('open_page_home', payload);
+      h.events.publish('open_page_home', payload);
       await h.settle();
       h.http.respondWith(backend());
       await h.settle();
-      events.publish('open_page_home', payload);
-      events.publish('open_page_home', 'SOMETHING');
+      h.events.publish('open_page_home', payload);
+      h.events.publish('open_page_home', 'SOMETHING');
       await h.settle();
-      const options = { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' };
+      const held = h.page.data[field]();
+      expect(held).toBeDefined();
       expect(h.fakes.navigator.moves).toEqual([
         {
           kind: 'push',
           page,
           params: { params: undefined, user_info: STUDENT, exam_data: undefined, section_data: undefined },
-          options,
+          options: SLIDE,
         },
         {
           kind: 'push',
           page,
-          params: {
-            params: h.page[field],
-            user_info: STUDENT,
-            exam_data: h.page.exam_data,
-            section_data: h.page.section_data,
-          },
-          options,
+          params: { params: held, user_info: STUDENT, exam_data: EXAM_DATA, section_data: h.page.data.section_data() },
+          options: SLIDE,
         },
       ]);
-      expect(h.page[field]).toBeDefined();
     },
   );
 
@@ -430,29 +403,32 @@ describe('HomePage: the side menu events', () => {
     '"dashboard_tab_change" %s shows that tab; other payloads change nothing',
     async (tab) => {
       const h = await open({ props: { user_info: STUDENT } });
-      const events = TestBed.inject(AppEvents);
-      events.publish('dashboard_tab_change', tab);
-      events.publish('dashboard_tab_change', 'nonsense');
+      h.events.publish('dashboard_tab_change', tab);
+      h.events.publish('dashboard_tab_change', 'nonsense');
       await h.settle();
-      expect(h.page.tabs).toBe(tab);
-      const tag = { home: 'app-home-tab', prog: 'app-progress-tab', profile: 'app-profile-tab' }[tab]!;
-      expect(h.el.querySelector(tag)).not.toBeNull();
+      expect(shownTab(h.el)).toEqual([tab]);
     },
   );
 });
 
 describe('HomePage: the header', () => {
+  it("is the page's own banner, outside the scrolled content", async () => {
+    const h = await open({ props: { user_info: STUDENT } });
+    const headers = [...h.el.querySelectorAll('ion-header, header, [role="banner"]')];
+    expect(headers.map((x) => [x.tagName, x.parentElement === h.el])).toEqual([['ION-HEADER', true]]);
+    expect(h.el.querySelector<HTMLImageElement>('ion-header img')!.getAttribute('src')).toBe('assets/images/logo.png');
+  });
+
   it.each([
     ['home', ['Progress', 'Profile']],
     ['prog', ['Home', 'Profile']],
     ['profile', ['Home', 'Progress']],
   ] as const)('on the %s tab shows menu, refresh and the tab buttons %j', async (tab, shown) => {
     const h = await open({ props: { user_info: STUDENT } });
-    h.page.tabs = tab;
+    h.events.publish('dashboard_tab_change', tab);
     await h.settle();
-    const labels = [...h.el.querySelectorAll('header ion-button')].map(buttonLabel);
+    const labels = [...h.el.querySelectorAll('ion-header ion-button')].map(buttonLabel);
     expect(labels).toEqual(['Menu', 'Refresh', ...shown]);
-    expect(h.el.querySelector<HTMLImageElement>('header img')!.getAttribute('src')).toBe('assets/images/logo.png');
   });
 
   it('tab buttons switch the tab; the menu button toggles "menu1"; refresh runs start_proc again', async () => {
@@ -462,11 +438,11 @@ describe('HomePage: the header', () => {
       await h.settle();
     };
     await press('Progress');
-    expect(h.page.tabs).toBe('prog');
+    expect(shownTab(h.el)).toEqual(['prog']);
     await press('Profile');
-    expect(h.page.tabs).toBe('profile');
+    expect(shownTab(h.el)).toEqual(['profile']);
     await press('Home');
-    expect(h.page.tabs).toBe('home');
+    expect(shownTab(h.el)).toEqual(['home']);
     await press('Menu');
     expect(h.menu.callsOf('toggle')).toEqual([['menu1']]);
     await press('Refresh');

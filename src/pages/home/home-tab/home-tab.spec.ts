@@ -20,50 +20,52 @@ import {
   UPCOMING_CLASS,
 } from '../dashboard-fixtures';
 import { HomePage } from '../home.page';
+import { HomeTab } from './home-tab';
 
-if (!('part' in Element.prototype)) {
-  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
-}
-
+type View = { el: HTMLElement };
 type Home = PageHarness<HomePage>;
 
 const ALL = {
+  online_flag: 1,
   live_courses: LIVE_COURSES,
   live_now: [LIVE_CLASS],
   upcoming: [UPCOMING_CLASS],
   current_affairs_first: CURRENT_AFFAIRS,
   caffs: CAFFS,
   notifications: NOTICES,
-  exam_data: EXAM_DATA,
-  section_data: SECTION_DATA,
   daily_quiz: DAILY_QUIZ,
 };
 
-/** A dashboard whose requests stay unanswered, showing exactly the fields given. */
-async function show(fields: Partial<HomePage> = {}, online = true, navigator?: FakeNavigator): Promise<Home> {
+/** The tab alone, given exactly these inputs. */
+function tab(inputs: Record<string, unknown> = {}): Promise<PageHarness<HomeTab>> {
+  return createPage(HomeTab, inputs);
+}
+
+/** A dashboard whose requests stay unanswered unless `answered`, then every set as the fixtures fill it. */
+async function dashboard(answered: boolean, navigator?: FakeNavigator): Promise<Home> {
   const h = await createPage(
     HomePage,
     { user_info: STUDENT },
     {
       fakes: {
         store: new MemoryStore({ seed: { first_time: 'no' } }),
-        network: new FakeNetwork().setBrowserOnline(online),
+        network: new FakeNetwork().setBrowserOnline(true),
         ...(navigator ? { navigator } : {}),
       },
     },
   );
-  Object.assign(h.page, fields);
+  if (answered) h.http.respondWith(backend());
   await h.settle();
   return h;
 }
 
-const section = (h: Home, name: string) => h.el.querySelector(`[data-section="${name}"]`);
-const slides = (h: Home, name: string) => {
+const section = (h: View, name: string) => h.el.querySelector(`[data-section="${name}"]`);
+const slides = (h: View, name: string) => {
   const s = section(h, name);
   return s ? s.querySelectorAll('swiper-slide').length : null;
 };
 
-function layout(h: Home) {
+function layout(h: View) {
   const banners = section(h, 'banners');
   return {
     banners: banners ? (banners.querySelector('ion-spinner') ? 'spinner' : slides(h, 'banners')) : null,
@@ -117,12 +119,12 @@ describe('home tab: what shows when', () => {
       { banners: 0, classes: null, tiles: SEVEN, trending: null, alerts: null, caffs: null },
     ],
   ] as const)('%s', async (_, fields, online, expected) => {
-    const h = await show(fields as Partial<HomePage>, online);
+    const h = await tab({ ...fields, online_flag: online ? 1 : 0 });
     expect(layout(h)).toEqual(expected);
   });
 
   it('a class slide shows its thumbnail, label, title and time; only live ones are tappable with a play icon', async () => {
-    const h = await show(ALL);
+    const h = await tab(ALL);
     const [live, upcoming] = [...section(h, 'classes')!.querySelectorAll('.class-row')];
     const texts = (row: Element) => [...row.querySelectorAll('.class-text > span')].map(textOf);
     expect([
@@ -139,15 +141,19 @@ describe('home tab: what shows when', () => {
   });
 
   it('notices and current affairs are shown as sanitised markup; unsafe image addresses load nothing', async () => {
-    const evil = '<img src="x.png" onerror="window.hit=1"><script>window.hit=2</script><b>Bold</b>';
-    const h = await show({
+    // Angular's own sanitiser lets data: and vbscript: links and media sources through; ours does not.
+    const evil =
+      '<img src="x.png" onerror="window.hit=1"><script>window.hit=2</script><b>Bold</b>' +
+      '<a href="data:text/html,<script>alert(1)</script>">d</a><a href="vbscript:msgbox(1)">v</a>' +
+      '<video src="https://x.test/v.mp4"></video><audio src="https://x.test/a.mp3"></audio>';
+    const h = await tab({
       ...ALL,
       notifications: [{ title: 'T <i>1</i>', desc: evil }],
       caffs: [{ title: evil, details: '<p onclick="window.hit=3">Body</p>' }],
       live_courses: { ...LIVE_COURSES, all_courses: [{ banner_graphic_thumb: 'javascript:alert(1)' }, COURSE_A] },
     });
     const html = section(h, 'alerts')!.innerHTML + section(h, 'caffs')!.innerHTML;
-    expect(html).not.toMatch(/onerror|onclick|<script/);
+    expect(html).not.toMatch(/onerror|onclick|<script|data:text|vbscript|<video|<audio/);
     expect(section(h, 'alerts')!.querySelector('.notice-title i')).not.toBeNull();
     expect(textOf(section(h, 'caffs')!.querySelector('.caff-details'))).toBe('Body');
     expect(section(h, 'alerts')!.querySelector('.notice-desc b')?.textContent).toBe('Bold');
@@ -169,7 +175,7 @@ describe('home tab: slider settings', () => {
     ['alerts', { autoplay: false, loop: undefined, pagination: true, slidesPerView: 1, centeredSlides: undefined }],
     ['caffs', { autoplay: false, loop: undefined, pagination: true, slidesPerView: 1, centeredSlides: undefined }],
   ])('%s: %j', async (name, expected) => {
-    const h = await show(ALL);
+    const h = await tab(ALL);
     const el = section(h, name)!.querySelector('swiper-container') as SwiperContainer;
     const { autoplay, loop, pagination, slidesPerView, centeredSlides } = el;
     expect({ autoplay, loop, pagination, slidesPerView, centeredSlides }).toEqual(expected);
@@ -211,14 +217,14 @@ describe('home tab: what each control opens', () => {
     ['More of Latest Job Alerts (all seven)', more('alerts'), 'NOTE', NOTICES],
     ['More of Current Affairs', more('caffs'), 'DailygkPage', CURRENT_AFFAIRS],
   ])('%s pushes %s', async (_, control, page, params) => {
-    const h = await show(ALL);
+    const h = await dashboard(true);
     control(h).click();
     await h.settle();
     expect(h.fakes.navigator.moves).toEqual([{ kind: 'push', page, params: { params, ...held }, options }]);
   });
 
   it('tiles used before their sets arrive open their pages with nothing', async () => {
-    const h = await show();
+    const h = await dashboard(false);
     tile('Daily Quiz')(h).click();
     tile('Current Affairs')(h).click();
     await h.settle();
@@ -229,7 +235,7 @@ describe('home tab: what each control opens', () => {
   });
 
   it('"Refresh" of the class strip fetches the live classes again; an upcoming class does nothing', async () => {
-    const h = await show(ALL);
+    const h = await dashboard(true);
     const before = h.http.requests.length;
     section(h, 'classes')!.querySelector<HTMLElement>('div.class-row')!.click();
     [...section(h, 'classes')!.querySelectorAll<HTMLElement>('.link')].find((l) => textOf(l) === 'Refresh')!.click();
@@ -239,7 +245,7 @@ describe('home tab: what each control opens', () => {
   });
 
   it('a move that fails shows "Oops!!!" and leaves the dashboard as it was', async () => {
-    const h = await show(ALL, true, new FakeNavigator().failNext());
+    const h = await dashboard(true, new FakeNavigator().failNext());
     tile('Job Alerts')(h).click();
     await h.settle();
     expect(h.fakes.overlays.alerts.map((a) => [a.header, a.subHeader, a.buttons.map((b) => b.text)])).toEqual([
@@ -249,7 +255,7 @@ describe('home tab: what each control opens', () => {
   });
 
   it('no classes and an empty first current-affairs group: both strips are absent, the tile and the header refresh still work', async () => {
-    const h = await show();
+    const h = await dashboard(false);
     const sparse = { ...CURRENT_AFFAIRS, message: [[], CAFFS] };
     h.http.respondWith(
       backend({
@@ -266,12 +272,45 @@ describe('home tab: what each control opens', () => {
     expect(h.fakes.navigator.moves.map((m) => [m.page, m.params?.['params']])).toEqual([['DailygkPage', sparse]]);
 
     const before = h.http.requests.length;
-    const refresh = [...h.el.querySelectorAll<HTMLElement>('header ion-button')].find(
+    const refresh = [...h.el.querySelectorAll<HTMLElement>('ion-header ion-button')].find(
       (b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Refresh',
     )!;
     refresh.click();
     await h.settle();
     const again = h.http.requests.slice(before).map(scriptOf);
     expect(again.filter((s) => SET_SCRIPTS.includes(s))).toEqual(SET_SCRIPTS);
+  });
+});
+
+describe('home tab: pictures', () => {
+  const visibility = (img: Element | null | undefined) => (img as HTMLElement | null)?.style.visibility ?? null;
+
+  it('a picture that fails to load is hidden in its box; one that loads again shows', async () => {
+    const h = await tab(ALL);
+    const thumb = section(h, 'classes')!.querySelector('.thumb img')!;
+    const banner = section(h, 'banners')!.querySelector('.banner img')!;
+    thumb.dispatchEvent(new Event('error'));
+    banner.dispatchEvent(new Event('error'));
+    await h.settle();
+    expect([visibility(thumb), visibility(banner)]).toEqual(['hidden', 'hidden']);
+    expect(thumb.parentElement!.classList.contains('thumb')).toBe(true);
+    thumb.dispatchEvent(new Event('load'));
+    await h.settle();
+    expect([visibility(thumb), visibility(banner)]).toEqual(['', 'hidden']);
+  });
+
+  it('a class or course without a usable address keeps its box and loads nothing', async () => {
+    const h = await tab({
+      ...ALL,
+      live_now: [{ ...LIVE_CLASS, banner: '' }],
+      live_courses: { ...LIVE_COURSES, all_courses: [{ course_name: 'Bank PO' }, COURSE_A] },
+    });
+    const row = section(h, 'classes')!.querySelector('.class-row')!;
+    expect([!!row.querySelector('.thumb'), row.querySelector('img')]).toEqual([true, null]);
+    const banners = [...section(h, 'banners')!.querySelectorAll('.banner')];
+    expect(banners.map((b) => [b.getAttribute('aria-label'), b.querySelectorAll('img').length])).toEqual([
+      ['Bank PO', 0],
+      ['SSC', 1],
+    ]);
   });
 });

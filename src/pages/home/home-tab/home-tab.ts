@@ -1,13 +1,17 @@
 /** The dashboard's home tab: course banners, the class strip, the tiles and three feeds. */
-import type { PageName } from '../../../services/page-names';
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { playCircleOutline } from 'ionicons/icons';
+import type { PageName } from '../../../services/page-names';
 import { Json } from '../../../services/records';
 import { imageUrl } from '../../../services/urls';
 import { asText } from '../../../services/values';
 import { CurrentAffairsReply, LiveCourses, rowsOf } from '../data-sets';
+import { HideBroken } from '../../../ui/hide-broken';
+import { MarkupPipe } from '../../../ui/markup';
 import {
   BANNER_SLIDER,
   CLASS_SLIDER,
@@ -34,7 +38,7 @@ interface Tile {
 
 const ICONS = 'assets/images/home-icons/';
 
-export const TILES: readonly Tile[] = [
+const TILES: readonly Tile[] = [
   {
     label: 'My Courses',
     icon: `${ICONS}course.png`,
@@ -55,6 +59,27 @@ export const TILES: readonly Tile[] = [
   { label: 'Ask Doubts', icon: `${ICONS}doubts.png`, page: 'AskdoubtsPage', params: () => undefined },
 ];
 
+/** A course banner or a trending course: its picture (null: none to load) and its name for the control. */
+interface CourseSlide {
+  row: Json;
+  image: string | null;
+  label: string;
+}
+
+interface ClassSlide {
+  row: Json;
+  live: boolean;
+  image: string | null;
+  title: string;
+  time: string;
+}
+
+/** A notice or a current-affairs item: backend markup, bound through the sanitising [innerHTML]. */
+interface TextSlide {
+  title: string;
+  body: string;
+}
+
 /** A strip under the tiles: its heading with "More", and one slide a row. */
 interface Feed {
   section: 'trending' | 'alerts' | 'caffs';
@@ -63,10 +88,25 @@ interface Feed {
   page: PageName;
   params: unknown;
   slider: SliderOptions;
-  rows: Json[];
+  courses: CourseSlide[];
+  texts: TextSlide[];
 }
 
 const LATEST_NOTICES = 5;
+
+const courseSlide = (row: Json): CourseSlide => ({
+  row,
+  image: imageUrl(row['banner_graphic_thumb'], null),
+  label: asText(row['course_name']) || 'Course',
+});
+
+const classSlide = (live: boolean) => (row: Json) => ({
+  row,
+  live,
+  image: imageUrl(row['banner'], null),
+  title: asText(row['title']),
+  time: asText(row['start_date_time']),
+});
 
 @Component({
   selector: 'app-home-tab',
@@ -74,7 +114,7 @@ const LATEST_NOTICES = 5;
   styleUrl: './home-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [NgTemplateOutlet, IonIcon, IonSpinner, SliderDirective],
+  imports: [NgTemplateOutlet, IonIcon, IonSpinner, SliderDirective, HideBroken, MarkupPipe],
 })
 export class HomeTab {
   readonly online_flag = input<0 | 1>(0);
@@ -90,62 +130,60 @@ export class HomeTab {
   readonly refreshClasses = output<void>();
   readonly openClass = output<Json>();
 
-  readonly sliders = { banner: BANNER_SLIDER, classes: CLASS_SLIDER };
-  readonly text = asText;
+  protected readonly sliders = { banner: BANNER_SLIDER, classes: CLASS_SLIDER };
 
-  readonly courses = computed(() => rowsOf(this.live_courses()?.['all_courses']));
-  readonly trending = computed(() => rowsOf(this.live_courses()?.['other_courses']));
-  readonly hasClasses = computed(() => this.live_now().length > 0 || this.upcoming().length > 0);
-  readonly notices = computed(() => rowsOf((this.notifications() ?? []).slice(0, LATEST_NOTICES)));
-  readonly items = computed(() => rowsOf(this.caffs()));
-  readonly tiles = computed(() => TILES.filter((t) => !t.needsCourses || this.live_courses() !== undefined));
+  protected readonly banners = computed(() => rowsOf(this.live_courses()?.['all_courses']).map(courseSlide));
+  protected readonly classes = computed<ClassSlide[]>(() => [
+    ...this.live_now().map(classSlide(true)),
+    ...this.upcoming().map(classSlide(false)),
+  ]);
+  protected readonly tiles = computed(() => TILES.filter((t) => !t.needsCourses || this.live_courses() !== undefined));
   /** The strips in page order; one without rows is not shown. */
-  readonly feeds = computed(() =>
-    (
-      [
-        {
-          section: 'trending',
-          title: 'Trending Courses',
-          page: 'LivecoursesPage',
-          params: this.live_courses(),
-          slider: TRENDING_SLIDER,
-          rows: this.trending(),
-        },
-        {
-          section: 'alerts',
-          title: 'Latest Job Alerts',
-          page: 'NOTE',
-          params: this.notifications(),
-          slider: PAGER_SLIDER,
-          rows: this.notices(),
-        },
-        {
-          section: 'caffs',
-          title: 'Current Affairs',
-          page: 'DailygkPage',
-          params: this.current_affairs_first(),
-          slider: PAGER_SLIDER,
-          rows: this.items(),
-        },
-      ] satisfies Feed[]
-    ).filter((f) => f.rows.length > 0),
-  );
+  protected readonly feeds = computed(() => {
+    const text = (title: unknown, body: unknown): TextSlide => ({ title: asText(title), body: asText(body) });
+    const feeds: Feed[] = [
+      {
+        section: 'trending',
+        title: 'Trending Courses',
+        page: 'LivecoursesPage',
+        params: this.live_courses(),
+        slider: TRENDING_SLIDER,
+        courses: rowsOf(this.live_courses()?.['other_courses']).map(courseSlide),
+        texts: [],
+      },
+      {
+        section: 'alerts',
+        title: 'Latest Job Alerts',
+        page: 'NOTE',
+        params: this.notifications(),
+        slider: PAGER_SLIDER,
+        courses: [],
+        texts: rowsOf((this.notifications() ?? []).slice(0, LATEST_NOTICES)).map((n) => text(n['title'], n['desc'])),
+      },
+      {
+        section: 'caffs',
+        title: 'Current Affairs',
+        page: 'DailygkPage',
+        params: this.current_affairs_first(),
+        slider: PAGER_SLIDER,
+        courses: [],
+        texts: rowsOf(this.caffs()).map((c) => text(c['title'], c['details'])),
+      },
+    ];
+    return feeds.filter((f) => f.courses.length + f.texts.length > 0);
+  });
 
   constructor() {
+    addIcons({ 'play-circle-outline': playCircleOutline });
     // Before the template creates the first slider element.
     registerSliders();
   }
 
-  /** A checked image address, or null when there is none to load. */
-  image(value: unknown): string | null {
-    return imageUrl(value, null);
-  }
-
-  open(page: PageName, params: unknown): void {
+  protected open(page: PageName, params: unknown): void {
     this.openPage.emit({ page, params });
   }
 
-  tap(tile: Tile): void {
+  protected tap(tile: Tile): void {
     this.open(tile.page, tile.params(this));
   }
 }

@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { AppEvents } from '../../../services/events';
 import { FakeNavigator, FakeNetwork, MemoryStore } from '../../../testing';
-import { createPage, textOf } from '../../../testing/page-harness';
+import { createPage, PageHarness, textOf } from '../../../testing/page-harness';
 import { storedCopies, STUDENT } from '../dashboard-fixtures';
 import { HomePage } from '../home.page';
 import { profileView } from './profile-view';
@@ -38,6 +40,11 @@ describe('profile tab: what each member shows', () => {
 });
 
 describe('profile tab: the screen', () => {
+  async function toProfile(h: PageHarness<HomePage>) {
+    TestBed.inject(AppEvents).publish('dashboard_tab_change', 'profile');
+    await h.settle();
+  }
+
   async function onProfile(
     options: { seed?: Record<string, string>; online?: boolean; navigator?: FakeNavigator } = {},
   ) {
@@ -53,8 +60,7 @@ describe('profile tab: the screen', () => {
         },
       },
     );
-    h.page.tabs = 'profile';
-    await h.settle();
+    await toProfile(h);
     return h;
   }
 
@@ -71,8 +77,7 @@ describe('profile tab: the screen', () => {
     const store = new MemoryStore({ seed: { loggedin: '1', student_info: JSON.stringify(STUDENT) } });
     store.delayNext('get', 'student_info');
     const h = await createPage(HomePage, {}, { fakes: { store } });
-    h.page.tabs = 'profile';
-    await h.settle();
+    await toProfile(h);
     const tab = h.el.querySelector('app-profile-tab')!;
     expect([tab.querySelector('img'), tab.querySelector('h1'), tab.querySelector('ion-card')]).toEqual([
       null,

@@ -6,7 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { at, call, home, logOut } from 'ionicons/icons';
 import { StudentInfo } from '../../../services/records';
+import { HideBroken } from '../../../ui/hide-broken';
 import { profileView } from './profile-view';
 
 @Component({
@@ -14,14 +17,18 @@ import { profileView } from './profile-view';
   templateUrl: './profile-tab.html',
   styleUrl: './profile-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCard, IonIcon, IonItem, IonLabel, IonList],
+  imports: [IonButton, IonCard, IonIcon, IonItem, IonLabel, IonList, HideBroken],
 })
 export class ProfileTab {
   readonly user_info = input<StudentInfo>();
   readonly logout = output<void>();
 
-  readonly view = computed(() => {
+  protected readonly view = computed(() => {
     const user = this.user_info();
     return user ? profileView(user) : null;
   });
+
+  constructor() {
+    addIcons({ at, call, home, 'log-out': logOut });
+  }
 }

@@ -3,7 +3,7 @@ import { StudentInfo } from '../../../services/records';
 import { avatarUrl } from '../../../services/urls';
 import { asText } from '../../../services/values';
 
-export const NOT_GIVEN = 'Not Given';
+const NOT_GIVEN = 'Not Given';
 
 export interface ProfileView {
   avatar: string;

@@ -1,8 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { AppEvents } from '../../../services/events';
 import { FakeNetwork, MemoryStore } from '../../../testing';
 import { createPage, textOf } from '../../../testing/page-harness';
 import { EXAM_DATA, SECTION_DATA, STUDENT } from '../dashboard-fixtures';
-import { gaugeValues, GaugeDefaults, GaugeSettings } from '../gauge-settings';
+import { gaugeValues } from '../gauge-settings';
 import { HomePage } from '../home.page';
 import { progressCards } from './progress-rows';
 
@@ -69,24 +71,23 @@ describe('progress tab: rows', () => {
 });
 
 describe('progress tab: the screen', () => {
-  async function onProgress(fields: Record<string, unknown>) {
+  /** The dashboard offline, on the progress tab, with these stored members (none stored when undefined). */
+  async function onProgress(exam?: Record<string, unknown>, section?: Record<string, unknown>) {
+    const seed: Record<string, string> = { first_time: 'no' };
+    if (exam) seed['exam_data'] = JSON.stringify({ response: 1, exam_data: exam });
+    if (section) seed['section_data'] = JSON.stringify({ response: 1, section_data: section });
     const h = await createPage(
       HomePage,
       { user_info: STUDENT },
-      {
-        fakes: {
-          store: new MemoryStore({ seed: { first_time: 'no' } }),
-          network: new FakeNetwork().setBrowserOnline(false),
-        },
-      },
+      { fakes: { store: new MemoryStore({ seed }), network: new FakeNetwork().setBrowserOnline(false) } },
     );
-    Object.assign(h.page, fields, { tabs: 'prog' });
+    TestBed.inject(AppEvents).publish('dashboard_tab_change', 'prog');
     await h.settle();
     return h;
   }
 
   it('with no data shows the two headings and rules, and no gauge', async () => {
-    const h = await onProgress({});
+    const h = await onProgress();
     const cards = [...h.el.querySelectorAll('app-progress-tab ion-card')];
     expect(
       cards.map((c) => [textOf(c.querySelector('h2')), !!c.querySelector('hr'), c.querySelectorAll('.row').length]),
@@ -98,10 +99,10 @@ describe('progress tab: the screen', () => {
   });
 
   it('draws six gauges with the shared settings and their own five, for any values without failing', async () => {
-    const h = await onProgress({
-      exam_data: { attempt_mocks: 0, total_mocks: 0, percent_mocks: 'n/a' },
-      section_data: { ...SECTION_DATA, attempt_sec: -2, nsecs: '4', attempt_prac: 9, npracs: 3 },
-    });
+    const h = await onProgress(
+      { attempt_mocks: 0, total_mocks: 0, percent_mocks: 'n/a' },
+      { ...SECTION_DATA, attempt_sec: -2, nsecs: '4', attempt_prac: 9, npracs: 3 },
+    );
     const gauges = [...h.el.querySelectorAll('round-progress')];
     expect(
       gauges.map((g) => [
@@ -130,20 +131,11 @@ describe('progress tab: the screen', () => {
     }
   });
 
-  it('GaugeSettings is the one record, also exported as GaugeDefaults', () => {
-    expect(GaugeDefaults).toBe(GaugeSettings);
-    expect(GaugeSettings).toEqual({
-      radius: 125,
-      animation: 'easeOutCubic',
-      animationDelay: undefined,
-      duration: 500,
-      stroke: 15,
-      color: '#45CCCE',
-      background: '#EAEAEA',
-      responsive: false,
-      clockwise: true,
-      semicircle: false,
-      rounded: false,
-    });
+  it('the ring of every gauge is hollow: its inner circle has no fill', async () => {
+    const h = await onProgress(EXAM_DATA, SECTION_DATA);
+    const circles = [...h.el.querySelectorAll('round-progress circle')];
+    expect(circles).toHaveLength(6);
+    // An svg circle without a fill is drawn solid black.
+    expect(circles.map((c) => c.getAttribute('fill'))).toEqual(Array(6).fill('transparent'));
   });
 });

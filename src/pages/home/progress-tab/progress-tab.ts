@@ -3,12 +3,14 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { NgTemplateOutlet } from '@angular/common';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { ribbon, statsChart } from 'ionicons/icons';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
 import { ExamData, SectionData } from '../data-sets';
 import { progressCards } from './progress-rows';
 
 /** What these six gauges set themselves; the rest comes from the page's gauge settings. */
-export const PROGRESS_GAUGE = {
+const PROGRESS_GAUGE = {
   animation: 'easeInOutQuart',
   stroke: 30,
   color: '#488aff',
@@ -27,6 +29,10 @@ export class ProgressTab {
   readonly exam_data = input<ExamData>();
   readonly section_data = input<SectionData>();
 
-  readonly gauge = PROGRESS_GAUGE;
-  readonly cards = computed(() => progressCards(this.exam_data(), this.section_data()));
+  protected readonly gauge = PROGRESS_GAUGE;
+  protected readonly cards = computed(() => progressCards(this.exam_data(), this.section_data()));
+
+  constructor() {
+    addIcons({ ribbon, 'stats-chart': statsChart });
+  }
 }
