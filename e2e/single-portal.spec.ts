@@ -305,7 +305,7 @@ test.describe('single-section portal', () => {
 
     await context.setOffline(false);
     const sync = reply(page, 'sync_data');
-    await page.locator('app-home header').getByRole('button', { name: 'Refresh', exact: true }).click();
+    await page.locator('app-home').getByRole('banner').getByRole('button', { name: 'Refresh', exact: true }).click();
     expect((await sync).request().postDataJSON().sql_strings).toEqual(queued);
     expect((await (await sync).json()).response).toBe(1);
     await expect.poll(() => stored(page, 'sync_sql')).toBeNull();
