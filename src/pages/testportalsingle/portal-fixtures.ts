@@ -97,8 +97,8 @@ export async function click(h: Portal, selector: string): Promise<void> {
   await h.settle();
 }
 
-/** The card of the question shown (those beside it wait out of sight). */
-export const CARD = 'app-single-question-card:not(.standby)';
+/** The card of the question shown. */
+export const CARD = 'app-single-question-card';
 
 export const tapOption = (h: Portal, k: number) => click(h, `${CARD} .option[data-k="${k}"]`);
 

@@ -121,33 +121,19 @@ describe('TestPortalSingle: loading', () => {
   });
 });
 
-describe('TestPortalSingle: the questions beside the one shown', () => {
-  const cardsIn = (h: Portal) =>
-    [...h.el.querySelectorAll('app-single-question-card')].map(
-      (c) =>
-        `${textOf(c.querySelector('.qid'))}${c.classList.contains('standby') && c.hasAttribute('inert') ? ' standby' : ''}`,
-    );
-
-  it('are drawn out of sight once a move has painted, and Next reveals the one drawn', async () => {
+describe('TestPortalSingle: one question in the page', () => {
+  it('holds only the card of the question shown, whatever the move', async () => {
     const h = await openPortal({ stored: setText(questions(5)) });
-    expect(cardsIn(h)).toEqual(['1']);
-    h.clock.advance(50);
+    const cardsIn = () => [...h.el.querySelectorAll('app-single-question-card')].map((c) => textOf(c.querySelector('.qid')));
+    h.clock.advance(1000);
     await h.settle();
-    expect(cardsIn(h)).toEqual(['1', '2 standby']);
-    const prepared = h.el.querySelectorAll('app-single-question-card')[1];
+    expect(cardsIn()).toEqual(['1']);
     await click(h, '.next');
-    expect(h.el.querySelector(CARD)).toBe(prepared);
-    expect(cardsIn(h)).toEqual(['1 standby', '2']);
-    h.clock.advance(50);
-    await h.settle();
-    expect(cardsIn(h)).toEqual(['1 standby', '2', '3 standby']);
-    // A jump shows its question at once and prepares its own neighbours.
+    expect(cardsIn()).toEqual(['2']);
     await showTab(h, 'list');
     await click(h, 'app-flat-palette .palette-cell:nth-child(5)');
-    expect(cardsIn(h)).toEqual(['1 standby', '2 standby', '3 standby', '5']);
-    h.clock.advance(50);
-    await h.settle();
-    expect(cardsIn(h)).toEqual(['4 standby', '5']);
+    await showTab(h, 'question');
+    expect(cardsIn()).toEqual(['5']);
   });
 });
 

@@ -51,8 +51,6 @@ const DOWNLOAD_ERROR = 'Test download error. Please check your internet connecti
 /** The test engine's short notices. */
 const TOAST_MS = 2000;
 const TICK_MS = 1000;
-/** How long after a move the questions beside the shown one are drawn, out of sight: after its paint. */
-const STANDBY_MS = 50;
 const FORWARD: MoveOptions = { animated: true, direction: 'forward' };
 
 @Component({
@@ -107,21 +105,12 @@ export class TestPortalSingle implements OnInit {
   protected readonly currentidx = signal(0);
   /** The question shown; none until the set is loaded. */
   protected readonly currentrow = computed<SingleQuestion | undefined>(() => this.testrows()[this.currentidx()]);
-  /** Positions drawn out of sight beside the shown question, so that Back and Next only reveal them. */
-  private readonly standby = signal<readonly number[]>([]);
-  /** The cards in the page: the question shown and those on standby, in test order. */
-  protected readonly cards = computed(() => {
-    const rows = this.testrows();
-    const at = new Set([this.currentidx(), ...this.standby()]);
-    return rows.filter((q) => at.has(q.position));
-  });
   /** Seconds left on the test clock. */
   protected readonly totalSec = signal(0);
   private readonly loaded = signal(false);
   protected readonly totalTime = computed(() => (this.loaded() ? secondsToms(this.totalSec()) : ''));
 
   private row: Json | null = null;
-  private standbyTimer: TimerHandle | null = null;
   /** The record's part filled at load; the student's ids join it when the stored record answers. */
   private base: RecordBase | null = null;
   private clock: TimerHandle | null = null;
@@ -170,7 +159,6 @@ export class TestPortalSingle implements OnInit {
     );
     questions[0].active.set(true);
     this.testrows.set(questions);
-    this.prepareNeighbours();
     // Started before the clock; it answers after the clock has started.
     void this.readStudentIds();
     this.totalSec.set(testClockSeconds(row['duration']));
@@ -264,20 +252,8 @@ export class TestPortalSingle implements OnInit {
     const from = this.currentrow();
     from?.active.set(false);
     from?.watched.set(true);
-    // The card left stays drawn until the new neighbours are known.
-    if (from) this.standby.update((s) => [...s, from.position]);
     this.testrows()[p].active.set(true);
     this.currentidx.set(p);
-    this.prepareNeighbours();
-  }
-
-  /** Once the move has painted: the questions before and after the one shown, drawn out of sight. */
-  private prepareNeighbours(): void {
-    this.standbyTimer?.cancel();
-    this.standbyTimer = this.timers.after(STANDBY_MS, () => {
-      const p = this.currentidx();
-      this.standby.set([p - 1, p + 1]);
-    });
   }
 
   // Submission
