@@ -2,7 +2,7 @@
  * Makes a page as the navigation stack does: construct, assign the move's params as plain
  * properties, then the first change detection (ngOnInit). Everything remote is faked.
  */
-import { Provider, Type } from '@angular/core';
+import { provideZonelessChangeDetection, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -50,6 +50,7 @@ export async function createPage<T>(
   TestBed.configureTestingModule({
     imports: [PageClass],
     providers: [
+      provideZonelessChangeDetection(),
       provideIonicAngular({ mode: 'md' }),
       ...providePlatformFakes(options.fakes),
       { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...options.settings } },

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +29,7 @@ export class LoginPage {
   readonly auth = inject(AuthService);
   private readonly nav = inject(AppNavigator);
   private readonly menu = inject(MenuController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   login_show = 0;
   pageview: LoginView = 0;
@@ -134,6 +135,8 @@ export class LoginPage {
       await this.openPage('HomePage', undefined, 1000, 'ios-transition');
     } else {
       this.login_show = 1;
+      // Without zone.js a field set after an await redraws only when asked to.
+      this.cdr.markForCheck();
     }
   }
 }
