@@ -32,4 +32,8 @@ export abstract class Overlays {
   abstract loading(text: string, closeOnPageChange: boolean): LoadingHandle;
   abstract alert(options: AlertOptions): Promise<void>;
   abstract toast(options: ToastOptions): Promise<void>;
+  /** Fetches what overlays need ahead of the first one; start-up asks once the first page is shown. */
+  prefetch(): Promise<void> {
+    return Promise.resolve();
+  }
 }
