@@ -39,6 +39,8 @@ interface Run {
   taskMs: number;
   /** Script, style and layout time within that. */
   scriptLayoutMs: number;
+  /** Main-thread task time until the end of the quiet stretch: background work right after readiness shows here. */
+  quietEndTaskMs: number;
   scripts: string[];
 }
 
@@ -77,16 +79,18 @@ async function loadOnce(browser: Browser, server: SiteServer, site: Site, refuse
       values.catch(() => undefined);
       sampled.push({ at, values });
     });
-    let reported!: (report: PageReport) => void;
-    const done = new Promise<PageReport>((resolve) => (reported = resolve));
-    await page.exposeFunction('__benchDone', (r: PageReport) => reported(r));
+    let reported!: (report: { page: PageReport; quietEnd: Metrics }) => void;
+    const done = new Promise<{ page: PageReport; quietEnd: Metrics }>((resolve) => (reported = resolve));
+    await page.exposeFunction('__benchDone', async (r: PageReport) =>
+      reported({ page: r, quietEnd: await metrics(cdp) }),
+    );
     await page.addInitScript(readinessScript(SELECTORS[site], QUIET_MS));
     await page.goto(server.urls[site], { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, fail) => {
       timer = setTimeout(() => fail(new Error(`${site}: not ready after ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS);
     });
-    const report = await Promise.race([done, timeout]).finally(() => clearTimeout(timer));
+    const { page: report, quietEnd } = await Promise.race([done, timeout]).finally(() => clearTimeout(timer));
     const taken = sampled.at(-1);
     if (!taken || taken.at !== report.idleAt) throw new Error(`${site}: no main-thread sample at the idle point`);
     const m = await taken.values;
@@ -95,6 +99,7 @@ async function loadOnce(browser: Browser, server: SiteServer, site: Site, refuse
       readyMs: report.idleAt,
       taskMs: m['TaskDuration'] * 1000,
       scriptLayoutMs: (m['ScriptDuration'] + m['LayoutDuration'] + m['RecalcStyleDuration']) * 1000,
+      quietEndTaskMs: quietEnd['TaskDuration'] * 1000,
       scripts: report.scripts,
     };
   } finally {
@@ -116,6 +121,7 @@ interface Summary {
   readyMs: number;
   taskMs: number;
   scriptLayoutMs: number;
+  quietEndTaskMs: number;
   gzipBytes: number;
   scripts: number;
 }
@@ -128,6 +134,7 @@ function summarise(server: SiteServer, runs: Run[]): Summary {
     readyMs: med((r) => r.readyMs),
     taskMs: med((r) => r.taskMs),
     scriptLayoutMs: med((r) => r.scriptLayoutMs),
+    quietEndTaskMs: med((r) => r.quietEndTaskMs),
     gzipBytes: gzipBytes(server, first),
     scripts: first.length,
   };
@@ -146,6 +153,7 @@ function report(app: Summary, blank: Summary, appRuns: Run[], blankRuns: Run[], 
     ['ready: shown + idle (ms)', (s) => s.readyMs, (r) => r.readyMs, (v) => v.toFixed(0)],
     ['main thread (ms)', (s) => s.taskMs, (r) => r.taskMs, (v) => v.toFixed(0)],
     ['  script+style+layout (ms)', (s) => s.scriptLayoutMs, (r) => r.scriptLayoutMs, (v) => v.toFixed(0)],
+    [`main thread, ready + ${QUIET_MS} ms (ms)`, (s) => s.quietEndTaskMs, (r) => r.quietEndTaskMs, (v) => v.toFixed(0)],
     ['JS until ready, gzip (kB)', (s) => s.gzipBytes, null, (v) => (v / 1000).toFixed(1)],
     ['scripts until ready', (s) => s.scripts, null, (v) => v.toFixed(0)],
   ];
