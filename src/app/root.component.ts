@@ -17,7 +17,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceFeatures, PushNotice, PushService } from '../platform/device';
-import { nextIdle } from '../platform/idle';
 import { PlatformInfo } from '../platform/network';
 import { Overlays } from '../platform/overlays';
 import { AuthService } from '../services/auth.service';
@@ -75,6 +74,7 @@ export class RootComponent implements AfterViewInit {
 
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
   private photo?: HTMLImageElement;
+  private menuCode?: Promise<unknown>;
 
   /** Settles once start-up has chosen the root page; opened notices wait for it. */
   readonly started: Promise<void>;
@@ -84,8 +84,10 @@ export class RootComponent implements AfterViewInit {
     const unsubscribe = this.events.subscribe('user', (payload) => {
       const user = isObject(payload) ? (payload as StudentInfo) : null;
       this.user.set(user);
-      // The card draws when the menu first opens, maybe offline: its photo loads now, while the dashboard is online.
-      if (user) (this.photo ??= new Image()).src = avatarUrl(user.avatar_name);
+      if (!user) return;
+      // A student is signed in, so the menu may open: its code and the card's photo load now, while online.
+      (this.photo ??= new Image()).src = avatarUrl(user.avatar_name);
+      this.menuCode ??= import('./side-menu').catch(() => undefined);
     });
     this.destroyRef.onDestroy(unsubscribe);
     this.started = this.startUp();
@@ -120,14 +122,8 @@ export class RootComponent implements AfterViewInit {
   private async chooseRoot(): Promise<void> {
     await this.navigator.setRoot(firstPageFor(await this.auth.get_storage_data('loggedin')), {});
     await this.device.hideSplash();
-    void this.warmUp();
-  }
-
-  /** What the first page does not need is fetched after it, a piece per idle period, so it works offline later. */
-  private async warmUp(): Promise<void> {
-    await this.overlays.prefetch();
-    await nextIdle();
-    await import('./side-menu').catch(() => undefined);
+    // The overlays are fetched after the first page, a piece per idle period, so they work offline later.
+    void this.overlays.prefetch();
   }
 
   private async readLanguage(): Promise<void> {
