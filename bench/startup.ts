@@ -107,11 +107,14 @@ async function loadOnce(browser: Browser, server: SiteServer, site: Site, refuse
   }
 }
 
+const gzipped = new Map<string, number>();
+
 function gzipBytes(server: SiteServer, scripts: string[]): number {
   let total = 0;
   for (const url of new Set(scripts)) {
     const file = server.fileOf(url);
-    if (file) total += gzipSync(readFileSync(file)).length;
+    if (file && !gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)).length);
+    total += file ? gzipped.get(file)! : 0;
   }
   return total;
 }
@@ -128,15 +131,14 @@ interface Summary {
 
 function summarise(server: SiteServer, runs: Run[]): Summary {
   const med = (pick: (r: Run) => number) => median(runs.map(pick));
-  const first = runs[0].scripts;
   return {
     shownMs: med((r) => r.shownMs),
     readyMs: med((r) => r.readyMs),
     taskMs: med((r) => r.taskMs),
     scriptLayoutMs: med((r) => r.scriptLayoutMs),
     quietEndTaskMs: med((r) => r.quietEndTaskMs),
-    gzipBytes: gzipBytes(server, first),
-    scripts: first.length,
+    gzipBytes: med((r) => gzipBytes(server, r.scripts)),
+    scripts: med((r) => r.scripts.length),
   };
 }
 
