@@ -39,4 +39,8 @@ export abstract class Overlays {
   /** Resolves once the alert is closed, with the role of the button that closed it. */
   abstract alert(options: AlertOptions): Promise<AlertAnswer>;
   abstract toast(options: ToastOptions): Promise<void>;
+  /** Fetches what overlays need ahead of the first one; start-up asks once the first page is shown. */
+  prefetch(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -1,6 +1,32 @@
 import { Injectable } from '@angular/core';
 import { SocialSignIn } from './device';
 
+/** The members of the cloud sign-in service's web configuration. */
+export const CLOUD_SIGN_IN_MEMBERS = [
+  'apiKey',
+  'authDomain',
+  'databaseURL',
+  'projectId',
+  'storageBucket',
+  'messagingSenderId',
+] as const;
+
+/** The cloud sign-in service's web configuration; `storageBucket` is empty. */
+export type CloudSignInConfig = Record<(typeof CLOUD_SIGN_IN_MEMBERS)[number], string>;
+
+/** A copy of exactly the configuration's members; null unless each one is a text. */
+export function readCloudConfig(config: unknown): Readonly<CloudSignInConfig> | null {
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
+  const given = config as Record<string, unknown>;
+  const out = {} as CloudSignInConfig;
+  for (const member of CLOUD_SIGN_IN_MEMBERS) {
+    const value = given[member];
+    if (typeof value !== 'string') return null;
+    out[member] = value;
+  }
+  return Object.freeze(out);
+}
+
 /**
  * Holds the cloud sign-in configuration for a provider SDK. None is bundled, so `init`
  * reports false. The configuration carries keys: it is kept in a private field and never
@@ -8,20 +34,12 @@ import { SocialSignIn } from './device';
  */
 @Injectable()
 export class SocialSignInAdapter extends SocialSignIn {
-  #config: Readonly<Record<string, string>> | null = null;
+  #config: Readonly<CloudSignInConfig> | null = null;
 
   async init(config: unknown): Promise<boolean> {
-    this.#config = textMembers(config);
+    this.#config = readCloudConfig(config);
     return this.#config !== null && sdkPresent();
   }
-}
-
-/** A copy of the record's text members; null when it is not a record or holds none. */
-function textMembers(config: unknown): Readonly<Record<string, string>> | null {
-  if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(config)) if (typeof v === 'string' && v) out[k] = v;
-  return Object.keys(out).length ? Object.freeze(out) : null;
 }
 
 function sdkPresent(): boolean {

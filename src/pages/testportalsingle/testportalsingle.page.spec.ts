@@ -124,7 +124,8 @@ describe('TestPortalSingle: loading', () => {
 describe('TestPortalSingle: one question in the page', () => {
   it('holds only the card of the question shown, whatever the move', async () => {
     const h = await openPortal({ stored: setText(questions(5)) });
-    const cardsIn = () => [...h.el.querySelectorAll('app-single-question-card')].map((c) => textOf(c.querySelector('.qid')));
+    const cardsIn = () =>
+      [...h.el.querySelectorAll('app-single-question-card')].map((c) => textOf(c.querySelector('.qid')));
     h.clock.advance(1000);
     await h.settle();
     expect(cardsIn()).toEqual(['1']);
