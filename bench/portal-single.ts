@@ -16,7 +16,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startDevBackend } from '../dev-backend/server';
 import { CHROMIUM_ARGS, chromiumPath, median } from './browser';
 import { buildMinimalPortal } from './minimal-portal-app';
-import { serveStatic } from './static-server';
+import { serveSites } from './static-server';
 
 const RUNS = 7;
 /** Taps and moves measured in each run. */
@@ -303,7 +303,7 @@ async function main(): Promise<void> {
   const backend = await startDevBackend({ port: 0, quiet: true });
   let browser: Browser | undefined;
   try {
-    const minimalServer = await serveStatic(buildMinimalPortal(work));
+    const minimalServer = await serveSites({ minimal: buildMinimalPortal(work) });
     try {
       browser = await chromium.launch({
         executablePath: chromiumPath(),
@@ -314,7 +314,7 @@ async function main(): Promise<void> {
       // Interleaved, so a slow spell of the machine touches both alike.
       for (let run = 0; run < RUNS; run++) {
         await measureRun(browser, backend.url, PORTAL, portal);
-        await measureRun(browser, minimalServer.url, MINIMAL, minimal);
+        await measureRun(browser, minimalServer.urls['minimal'], MINIMAL, minimal);
       }
       const figures = report(portal, minimal);
       mkdirSync(join(ROOT, 'bench/results'), { recursive: true });

@@ -4,7 +4,7 @@ import { appConfig } from './app/app.config';
 import { firstPageFor, likelyFirstPage, rememberFirstPage } from './app/first-page';
 import { findPage } from './app/page-table';
 import { RootComponent } from './app/root.component';
-import { loadSettings } from './app/settings';
+import { loadSettings } from './services/settings';
 import { loadVideoApi } from './app/video-api';
 
 const loadPage = (name: string) =>

@@ -6,7 +6,7 @@ import { AppNavigator } from '../services/navigation';
 import { BackButtonPolicy } from './back-button-policy';
 import { provideIonic } from './ionic-setup';
 import { IonicNavigator } from './ionic-navigator';
-import { APP_SETTINGS, AppSettings } from './settings';
+import { APP_SETTINGS, AppSettings } from '../services/settings';
 
 export function appConfig(settings: AppSettings, store?: KeyValueStore): ApplicationConfig {
   return {

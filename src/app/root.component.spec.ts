@@ -16,7 +16,7 @@ import { TEST_SETTINGS } from '../testing/service-harness';
 import { provideIonic } from './ionic-setup';
 import { PAGE_TABLE } from './page-table';
 import { RootComponent } from './root.component';
-import { APP_SETTINGS } from './settings';
+import { APP_SETTINGS } from '../services/settings';
 
 interface StartOptions {
   storeReady?: boolean;

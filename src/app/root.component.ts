@@ -27,7 +27,7 @@ import { isPageName, PageName } from '../services/page-names';
 import { isObject, StudentInfo } from '../services/records';
 import { avatarUrl } from '../services/urls';
 import { firstPageFor, rememberFirstPage } from './first-page';
-import { APP_SETTINGS } from './settings';
+import { APP_SETTINGS } from '../services/settings';
 import { SideMenu } from './side-menu';
 import type { MenuEntry } from './side-menu';
 

@@ -1,18 +1,7 @@
 import { Injectable } from '@angular/core';
-import { SocialSignIn } from './device';
+import { CLOUD_SIGN_IN_MEMBERS, CloudSignInConfig, SocialSignIn } from './device';
 
-/** The members of the cloud sign-in service's web configuration. */
-export const CLOUD_SIGN_IN_MEMBERS = [
-  'apiKey',
-  'authDomain',
-  'databaseURL',
-  'projectId',
-  'storageBucket',
-  'messagingSenderId',
-] as const;
-
-/** The cloud sign-in service's web configuration; `storageBucket` is empty. */
-export type CloudSignInConfig = Record<(typeof CLOUD_SIGN_IN_MEMBERS)[number], string>;
+export { CLOUD_SIGN_IN_MEMBERS, type CloudSignInConfig } from './device';
 
 /** A copy of exactly the configuration's members; null unless each one is a text. */
 export function readCloudConfig(config: unknown): Readonly<CloudSignInConfig> | null {

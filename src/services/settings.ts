@@ -4,7 +4,7 @@
  * Keys here are placeholders: real ones come from settings.json on the deployed host.
  */
 import { InjectionToken } from '@angular/core';
-import type { CloudSignInConfig } from '../platform/social-signin';
+import type { CloudSignInConfig } from '../platform/device';
 
 export interface AboutContact {
   address: string;
