@@ -1,52 +1,123 @@
 /**
- * A blank Ionic Angular app with one page showing an ion-input, built with the app's own
- * toolchain and settings, as the baseline for the start-up figures.
+ * The baseline of the start-up figures: the starter page of a new Ionic Angular standalone
+ * app (zoneless, `ion-app` with a router outlet, one lazy route whose page has a header with
+ * a title and a content with text), built with the app's own Angular and Ionic packages.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-const MAIN_TS = `import { Component, provideZoneChangeDetection } from '@angular/core';
+/** Readiness of the baseline: its page's text is shown. */
+export const BLANK_READY_SELECTOR = 'app-home #container strong';
+
+const FILES: Record<string, string> = {
+  'src/main.ts': `import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { IonApp, IonContent, IonHeader, IonInput, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular';
+import {
+  PreloadAllModules,
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppComponent } from './app/app.component';
+import { routes } from './app/app.routes';
+
+bootstrapApplication(AppComponent, {
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+  ],
+}).catch((err) => console.error(err));
+`,
+  'src/app/app.component.ts': `import { Component } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 @Component({
-  selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput],
-  template: \`<ion-header><ion-toolbar><ion-title>Login</ion-title></ion-toolbar></ion-header>
-    <ion-content><ion-input label="Email" type="email"></ion-input></ion-content>\`,
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
 })
-class LoginPage {}
+export class AppComponent {}
+`,
+  'src/app/app.routes.ts': `import type { Routes } from '@angular/router';
 
-@Component({ selector: 'app-root', imports: [IonApp, LoginPage], template: '<ion-app><app-login></app-login></ion-app>' })
-class Root {}
+export const routes: Routes = [
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+];
+`,
+  'src/app/home/home.page.ts': `import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-bootstrapApplication(Root, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: 'md' })],
-}).catch((err) => console.error(err));
-`;
-
-const INDEX_HTML = `<!doctype html>
+@Component({
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: \`
+    <ion-header [translucent]="true">
+      <ion-toolbar><ion-title>Blank</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <ion-header collapse="condense">
+        <ion-toolbar><ion-title size="large">Blank</ion-title></ion-toolbar>
+      </ion-header>
+      <div id="container">
+        <strong>Ready to create an app?</strong>
+        <p>Start with Ionic <a target="_blank" rel="noopener noreferrer" href="https://ionicframework.com/docs/components">UI Components</a></p>
+      </div>
+    </ion-content>
+  \`,
+  styles: \`
+    #container { position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); text-align: center; }
+    #container strong { font-size: 20px; line-height: 26px; }
+    #container p { margin: 0; font-size: 16px; line-height: 22px; color: #8c8c8c; }
+    #container a { text-decoration: none; }
+  \`,
+})
+export class HomePage {}
+`,
+  'src/index.html': `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8" />
-    <title>Blank</title>
+    <title>Ionic App</title>
     <base href="/" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+    <meta name="color-scheme" content="light dark" />
+    <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
+    <meta name="format-detection" content="telephone=no" />
+    <meta name="msapplication-tap-highlight" content="no" />
   </head>
-  <body><app-root></app-root></body>
+  <body>
+    <app-root></app-root>
+  </body>
 </html>
-`;
-
-/** The app's global styles without its own additions (KaTeX). */
-function ionicStyles(): string {
-  return readFileSync(join(ROOT, 'src/styles.scss'), 'utf8')
-    .split('\n')
-    .filter((line) => line.includes('@ionic/'))
-    .join('\n');
-}
+`,
+  'src/global.scss': [
+    'core',
+    'normalize',
+    'structure',
+    'typography',
+    'display',
+    'padding',
+    'float-elements',
+    'text-alignment',
+    'text-transformation',
+    'flex-utils',
+    'palettes/dark.system',
+  ]
+    .map((sheet) => `@import '@ionic/angular/css/${sheet}.css';\n`)
+    .join(''),
+};
 
 function angularJson(): object {
   const build = {
@@ -55,10 +126,9 @@ function angularJson(): object {
       outputPath: 'dist/blank',
       index: 'src/index.html',
       browser: 'src/main.ts',
-      polyfills: ['zone.js'],
       tsConfig: 'tsconfig.json',
       inlineStyleLanguage: 'scss',
-      styles: ['src/styles.scss'],
+      styles: ['src/global.scss'],
     },
     configurations: { production: { outputHashing: 'all' } },
     defaultConfiguration: 'production',
@@ -81,13 +151,16 @@ function tsconfigJson(): object {
 
 /** Writes the app into `dir`, builds it and returns the folder to serve. */
 export function buildBlankApp(dir: string): string {
-  mkdirSync(join(dir, 'src'), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'angular.json'), JSON.stringify(angularJson(), null, 2));
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(tsconfigJson(), null, 2));
-  writeFileSync(join(dir, 'src/main.ts'), MAIN_TS);
-  writeFileSync(join(dir, 'src/index.html'), INDEX_HTML);
-  writeFileSync(join(dir, 'src/styles.scss'), ionicStyles());
+  const files = {
+    ...FILES,
+    'angular.json': JSON.stringify(angularJson(), null, 2),
+    'tsconfig.json': JSON.stringify(tsconfigJson(), null, 2),
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
   execFileSync(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
     cwd: dir,
     stdio: 'inherit',

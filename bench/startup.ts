@@ -1,157 +1,223 @@
 /**
- * Start-up cost of the app against a blank Ionic Angular app built with the same toolchain:
- * the median time from navigation to the login screen being usable (CPU slowed 4x) and the
- * JavaScript transferred until then.
- * Run: node --import tsx bench/startup.ts [--no-build]
+ * Start-up cost of the app's login screen against the starter page of a new Ionic Angular
+ * app built with the same packages (bench/blank-app.ts). Both builds are served by one
+ * server and loaded in interleaved fresh contexts, CPU slowed 4x; readiness is detected in
+ * the page (bench/page-ready.ts). Prints the medians and the app/starter ratios of the
+ * wall time to readiness, the main-thread work until then and the gzip size of the
+ * JavaScript fetched until then.
+ * Run: node --import tsx bench/startup.ts [--no-build] [--runs N]
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Response } from '@playwright/test';
-import { buildBlankApp } from './blank-app';
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
+import { BLANK_READY_SELECTOR, buildBlankApp } from './blank-app';
 import { launchChromium, median } from './browser';
-import { serveStatic } from './static-server';
+import { PageReport, readinessScript } from './page-ready';
+import { serveSites, SiteServer } from './static-server';
 
-/** The login page is usable once one of its inputs shows. */
-export const READY_SELECTOR = 'app-login ion-input, app-login input';
-const RUNS = 7;
+/** The login screen is ready once its first field shows. */
+export const APP_READY_SELECTOR = 'app-login ion-input.hydrated';
 const CPU_SLOWDOWN = 4;
+const MIN_RUNS = 15;
+/** No long task for this long after a long idle period: start-up is over. */
+const QUIET_MS = 1000;
+const READY_TIMEOUT_MS = 60_000;
+/** The video host's player script, which the app loads at start; answered with an empty script. */
+const VIDEO_SCRIPT = 'https://www.youtube.com/iframe_api';
 const ROOT = resolve(import.meta.dirname, '..');
 
-interface Figures {
-  interactiveMs: number;
-  runsMs: number[];
-  initialJsGzipBytes: number;
-  initialScripts: number;
-  /** "transferred": the server's gzip; "computed": node:zlib over bodies sent uncompressed. */
-  gzip: 'transferred' | 'computed' | 'mixed';
+type Site = 'app' | 'blank';
+const SELECTORS: Record<Site, string> = { app: APP_READY_SELECTOR, blank: BLANK_READY_SELECTOR };
+
+interface Run {
+  shownMs: number;
+  readyMs: number;
+  /** Main-thread task time until ready (CDP Performance metrics, TaskDuration). */
+  taskMs: number;
+  /** Script, style and layout time within that. */
+  scriptLayoutMs: number;
+  /** Main-thread task time until the end of the quiet stretch: background work right after readiness shows here. */
+  quietEndTaskMs: number;
+  scripts: string[];
 }
 
-async function gzipSize(response: Response): Promise<{ bytes: number; computed: boolean }> {
-  const encoding = response.headers()['content-encoding'] ?? '';
-  if (encoding.includes('gzip')) return { bytes: (await response.request().sizes()).responseBodySize, computed: false };
-  return { bytes: gzipSync(await response.body()).length, computed: true };
+type Metrics = Record<string, number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-const isScript = (r: Response) =>
-  /javascript/.test(r.headers()['content-type'] ?? '') || /\.m?js(\?|$)/.test(new URL(r.url()).pathname);
+/** Off-site requests: the video script gets an empty one, anything else is refused and noted. */
+async function routeOffSite(context: BrowserContext, server: SiteServer, refused: Set<string>): Promise<void> {
+  await context.route(
+    (url) => !Object.values(server.urls).some((u) => url.href.startsWith(u)),
+    (route) => {
+      const url = route.request().url();
+      if (url === VIDEO_SCRIPT) return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+      refused.add(url);
+      return route.abort();
+    },
+  );
+}
 
-async function measure(browser: Browser, url: string): Promise<Figures> {
-  const runsMs: number[] = [];
-  let sizes: { bytes: number; computed: boolean }[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const scripts: Response[] = [];
-      page.on('response', (r) => {
-        if (isScript(r)) scripts.push(r);
-      });
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector(READY_SELECTOR, { state: 'visible', timeout: 60_000 });
-      // performance.now() counts from the start of the navigation.
-      runsMs.push(await page.evaluate<number>('performance.now()'));
-      const initial = [...scripts];
-      if (run === 0) sizes = await Promise.all(initial.map(gzipSize));
-    } finally {
-      await context.close();
-    }
+async function loadOnce(browser: Browser, server: SiteServer, site: Site, refused: Set<string>): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await routeOffSite(context, server, refused);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    // The counters are read when a quiet stretch begins; the last stretch is the one that lasted.
+    const sampled: { at: number; values: Promise<Metrics> }[] = [];
+    await page.exposeFunction('__benchIdle', (at: number) => {
+      const values = metrics(cdp);
+      values.catch(() => undefined);
+      sampled.push({ at, values });
+    });
+    let reported!: (report: { page: PageReport; quietEnd: Metrics }) => void;
+    const done = new Promise<{ page: PageReport; quietEnd: Metrics }>((resolve) => (reported = resolve));
+    await page.exposeFunction('__benchDone', async (r: PageReport) =>
+      reported({ page: r, quietEnd: await metrics(cdp) }),
+    );
+    await page.addInitScript(readinessScript(SELECTORS[site], QUIET_MS));
+    await page.goto(server.urls[site], { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`${site}: not ready after ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS);
+    });
+    const { page: report, quietEnd } = await Promise.race([done, timeout]).finally(() => clearTimeout(timer));
+    const taken = sampled.at(-1);
+    if (!taken || taken.at !== report.idleAt) throw new Error(`${site}: no main-thread sample at the idle point`);
+    const m = await taken.values;
+    return {
+      shownMs: report.shownAt,
+      readyMs: report.idleAt,
+      taskMs: m['TaskDuration'] * 1000,
+      scriptLayoutMs: (m['ScriptDuration'] + m['LayoutDuration'] + m['RecalcStyleDuration']) * 1000,
+      quietEndTaskMs: quietEnd['TaskDuration'] * 1000,
+      scripts: report.scripts,
+    };
+  } finally {
+    await context.close();
   }
-  const computed = sizes.filter((s) => s.computed).length;
+}
+
+const gzipped = new Map<string, number>();
+
+function gzipBytes(server: SiteServer, scripts: string[]): number {
+  let total = 0;
+  for (const url of new Set(scripts)) {
+    const file = server.fileOf(url);
+    if (file && !gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)).length);
+    total += file ? gzipped.get(file)! : 0;
+  }
+  return total;
+}
+
+interface Summary {
+  shownMs: number;
+  readyMs: number;
+  taskMs: number;
+  scriptLayoutMs: number;
+  quietEndTaskMs: number;
+  gzipBytes: number;
+  scripts: number;
+}
+
+function summarise(server: SiteServer, runs: Run[]): Summary {
+  const med = (pick: (r: Run) => number) => median(runs.map(pick));
   return {
-    interactiveMs: Math.round(median(runsMs)),
-    runsMs: runsMs.map(Math.round),
-    initialJsGzipBytes: sizes.reduce((sum, s) => sum + s.bytes, 0),
-    initialScripts: sizes.length,
-    gzip: computed === 0 ? 'transferred' : computed === sizes.length ? 'computed' : 'mixed',
+    shownMs: med((r) => r.shownMs),
+    readyMs: med((r) => r.readyMs),
+    taskMs: med((r) => r.taskMs),
+    scriptLayoutMs: med((r) => r.scriptLayoutMs),
+    quietEndTaskMs: med((r) => r.quietEndTaskMs),
+    gzipBytes: med((r) => gzipBytes(server, r.scripts)),
+    scripts: med((r) => r.scripts.length),
   };
 }
 
-function startBackend(): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', DEV_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`dev backend did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = /Dev backend ready at (\S+)/.exec(output);
-      if (ready) {
-        clearTimeout(timer);
-        done({ url: ready[1], process: child });
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`dev backend exited (${code}):\n${output}`));
-    });
-  });
+/** The 25th and 75th percentiles of the per-pair ratios: how much the figure moves. */
+function spread(app: Run[], blank: Run[], pick: (r: Run) => number): [number, number] {
+  const ratios = app.map((r, i) => pick(r) / pick(blank[i])).sort((a, b) => a - b);
+  const at = (q: number) => ratios[Math.min(ratios.length - 1, Math.floor(q * ratios.length))];
+  return [at(0.25), at(0.75)];
 }
 
-const kB = (bytes: number) => (bytes / 1000).toFixed(1);
-
-function report(app: Figures, blank: Figures): void {
-  const rows = [
-    ['', 'interactive (ms)', 'initial JS gzip (kB)', 'scripts'],
-    ['app', String(app.interactiveMs), kB(app.initialJsGzipBytes), String(app.initialScripts)],
-    ['blank Ionic', String(blank.interactiveMs), kB(blank.initialJsGzipBytes), String(blank.initialScripts)],
-    [
-      'ratio',
-      (app.interactiveMs / blank.interactiveMs).toFixed(2),
-      (app.initialJsGzipBytes / blank.initialJsGzipBytes).toFixed(2),
-      '',
-    ],
+function report(app: Summary, blank: Summary, appRuns: Run[], blankRuns: Run[], refused: Set<string>): object {
+  const rows: [string, (s: Summary) => number, ((r: Run) => number) | null, (v: number) => string][] = [
+    ['field/text shown (ms)', (s) => s.shownMs, (r) => r.shownMs, (v) => v.toFixed(0)],
+    ['ready: shown + idle (ms)', (s) => s.readyMs, (r) => r.readyMs, (v) => v.toFixed(0)],
+    ['main thread (ms)', (s) => s.taskMs, (r) => r.taskMs, (v) => v.toFixed(0)],
+    ['  script+style+layout (ms)', (s) => s.scriptLayoutMs, (r) => r.scriptLayoutMs, (v) => v.toFixed(0)],
+    [`main thread, ready + ${QUIET_MS} ms (ms)`, (s) => s.quietEndTaskMs, (r) => r.quietEndTaskMs, (v) => v.toFixed(0)],
+    ['JS until ready, gzip (kB)', (s) => s.gzipBytes, null, (v) => (v / 1000).toFixed(1)],
+    ['scripts until ready', (s) => s.scripts, null, (v) => v.toFixed(0)],
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  for (const row of rows)
-    console.log(row.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
-  console.log(`median of ${RUNS} fresh loads, CPU slowed ${CPU_SLOWDOWN}x; ready = "${READY_SELECTOR}" visible`);
-  for (const [name, f] of [
-    ['app', app],
-    ['blank Ionic', blank],
-  ] as const) {
-    if (f.gzip !== 'transferred')
-      console.log(`${name}: sent uncompressed, gzip size computed with node:zlib (level 6)`);
+  const table = [['', 'app', 'starter', 'ratio', 'pair ratios p25-p75']];
+  const ratios: Record<string, number> = {};
+  for (const [label, pick, perRun, fmt] of rows) {
+    const ratio = pick(app) / pick(blank);
+    ratios[label.trim()] = Number(ratio.toFixed(3));
+    const [lo, hi] = perRun ? spread(appRuns, blankRuns, perRun) : [NaN, NaN];
+    const range = perRun ? `${lo.toFixed(2)}-${hi.toFixed(2)}` : '';
+    table.push([label, fmt(pick(app)), fmt(pick(blank)), ratio.toFixed(2), range]);
   }
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+  for (const row of table)
+    console.log(row.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
+  console.log(
+    `medians of ${appRuns.length} interleaved fresh loads each, CPU slowed ${CPU_SLOWDOWN}x; ` +
+      `ready = "${APP_READY_SELECTOR}" / "${BLANK_READY_SELECTOR}" shown, then ${QUIET_MS} ms without a long task; ` +
+      'gzip computed with node:zlib (level 6) over the scripts fetched until ready',
+  );
+  if (refused.size) console.log(`refused off-site requests: ${[...refused].join(', ')}`);
+  return ratios;
+}
+
+function runCount(): number {
+  const i = process.argv.indexOf('--runs');
+  const n = i > 0 ? Number(process.argv[i + 1]) : MIN_RUNS;
+  return Number.isInteger(n) && n >= MIN_RUNS ? n : MIN_RUNS;
 }
 
 async function main(): Promise<void> {
+  const runs = runCount();
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { cwd: ROOT, stdio: 'inherit' });
   }
-  if (!existsSync(join(ROOT, 'dist/app/browser/index.html'))) throw new Error('no build in dist/app/browser');
+  const appDir = join(ROOT, 'dist/app/browser');
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error('no build in dist/app/browser');
   const work = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  const backend = await startBackend();
   let browser: Browser | undefined;
+  let server: SiteServer | undefined;
   try {
-    const blankServer = await serveStatic(buildBlankApp(work));
-    try {
-      browser = await launchChromium();
-      const app = await measure(browser, backend.url);
-      const blank = await measure(browser, blankServer.url);
-      report(app, blank);
-      mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
-      const ratio = {
-        interactive: app.interactiveMs / blank.interactiveMs,
-        initialJs: app.initialJsGzipBytes / blank.initialJsGzipBytes,
-      };
-      const result = { date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, app, blank, ratio };
-      writeFileSync(join(ROOT, 'bench/results/startup.json'), JSON.stringify(result, null, 2) + '\n');
-    } finally {
-      await blankServer.close();
+    server = await serveSites({ app: appDir, blank: buildBlankApp(work) });
+    browser = await launchChromium();
+    const refused = new Set<string>();
+    const results: Record<Site, Run[]> = { app: [], blank: [] };
+    // One discarded pair warms the server's file cache and the browser; then the order alternates.
+    for (let i = -1; i < runs; i++) {
+      const order: Site[] = i % 2 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const site of order) {
+        const run = await loadOnce(browser, server, site, refused);
+        if (i >= 0) results[site].push(run);
+      }
     }
+    const app = summarise(server, results.app);
+    const blank = summarise(server, results.blank);
+    const ratios = report(app, blank, results.app, results.blank, refused);
+    mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
+    const out = { date: new Date().toISOString(), runs, cpuSlowdown: CPU_SLOWDOWN, app, blank, ratios, results };
+    writeFileSync(join(ROOT, 'bench/results/startup.json'), JSON.stringify(out, null, 2) + '\n');
   } finally {
     await browser?.close();
-    backend.process.kill('SIGTERM');
+    await server?.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

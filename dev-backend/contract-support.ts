@@ -1,6 +1,6 @@
 /** The app's own service code wired to a running dev backend, as the app wires it. */
 import { expect } from 'vitest';
-import { BUILD_SETTINGS, type AppSettings } from '../src/app/settings';
+import { BUILD_SETTINGS, type AppSettings } from '../src/services/settings';
 import { createServiceCore, type ServiceCore } from '../src/services/core';
 import { FetchTransport } from '../src/services/transport';
 import { FakeDownloads } from '../src/testing/fake-device';

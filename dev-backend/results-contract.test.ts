@@ -1,6 +1,6 @@
 /** The app's submission core against this backend: a full-length attempt arrives, and comes back only once accepted. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTINGS } from '../src/app/settings';
+import { BUILD_SETTINGS } from '../src/services/settings';
 import { move_to_attempted } from '../src/services/attempts';
 import { createServiceCore } from '../src/services/core';
 import { Json } from '../src/services/records';

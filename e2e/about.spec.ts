@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { BUILD_SETTINGS } from '../src/app/settings';
+import { BUILD_SETTINGS } from '../src/services/settings';
 import { expect, test } from './fixtures';
 
 const { about } = BUILD_SETTINGS;

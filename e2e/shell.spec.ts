@@ -15,8 +15,11 @@ test.describe('app shell', () => {
     await expect(page.locator('app-login')).toBeVisible();
     const menu = page.locator('ion-menu');
     const toggle = menu.locator('ion-toggle');
+    // The menu's content is drawn on its first opening.
+    const openMenu = () =>
+      page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
+    await openMenu();
     await expect(toggle).toHaveText('English');
-    await page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
     await toggle.click();
     await expect(toggle).toHaveText('Hindi');
     await expect.poll(() => stored(page, 'lang')).toBe('Hindi');
@@ -25,6 +28,7 @@ test.describe('app shell', () => {
 
     await page.reload();
     await expect(page.locator('app-login')).toBeVisible();
+    await openMenu();
     await expect(toggle).toHaveText('Hindi');
     await expect(toggle).toHaveJSProperty('checked', true);
   });

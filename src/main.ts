@@ -1,17 +1,29 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IdbStore } from './platform/idb-store';
 import { appConfig } from './app/app.config';
+import { firstPageFor, likelyFirstPage, rememberFirstPage } from './app/first-page';
 import { findPage } from './app/page-table';
 import { RootComponent } from './app/root.component';
-import { loadSettings } from './app/settings';
+import { loadSettings } from './services/settings';
 import { loadVideoApi } from './app/video-api';
 
-// The store opens at once, and the first page's code loads while the settings arrive and
-// the app starts, instead of after both.
+const loadPage = (name: string) =>
+  findPage(name)
+    ?.load?.()
+    .catch(() => undefined);
+
+// The likely first page's code loads while the store opens; the other one's only if the store
+// says otherwise.
+const likely = likelyFirstPage();
+void loadPage(likely);
 const store = new IdbStore();
 store
   .get('loggedin')
-  .then((flag) => findPage(flag === '1' ? 'HomePage' : 'LoginPage')?.load?.())
+  .then((flag) => {
+    const first = firstPageFor(flag);
+    rememberFirstPage(first);
+    if (first !== likely) void loadPage(first);
+  })
   .catch(() => undefined);
 
 // Settings first: one build can then be pointed at any backend by its settings.json.

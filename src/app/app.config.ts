@@ -1,18 +1,18 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { SocialSignIn } from '../platform/device';
 import { providePlatform } from '../platform/providers';
 import { KeyValueStore } from '../platform/store';
 import { AppNavigator } from '../services/navigation';
 import { BackButtonPolicy } from './back-button-policy';
+import { provideIonic } from './ionic-setup';
 import { IonicNavigator } from './ionic-navigator';
-import { APP_SETTINGS, AppSettings } from './settings';
+import { APP_SETTINGS, AppSettings } from '../services/settings';
 
 export function appConfig(settings: AppSettings, store?: KeyValueStore): ApplicationConfig {
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+      provideZonelessChangeDetection(),
+      provideIonic(),
       { provide: APP_SETTINGS, useValue: settings },
       ...providePlatform(store),
       { provide: AppNavigator, useClass: IonicNavigator },

@@ -22,9 +22,14 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   PortalBilingualPage: () =>
     import('../pages/portal-bilingual/portal-bilingual.page').then((m) => m.PortalBilingualPage),
+  PortalSectionTimerNoSwitchPage: () =>
+    import('../pages/portal-section-timer-no-switch/portal-section-timer-no-switch.page').then(
+      (m) => m.PortalSectionTimerNoSwitchPage,
+    ),
   Practice: () => import('../pages/practice/practice.page').then((m) => m.Practice),
   Sectional: () => import('../pages/sectional/sectional.page').then((m) => m.Sectional),
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),
+  TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
 };
 

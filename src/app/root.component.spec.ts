@@ -1,37 +1,61 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../testing/memory-store';
-import { FakeMenu } from '../testing/fake-menu';
-import { FakeHttp } from '../testing/fake-http';
-import { flush } from '../testing/async';
-import { platformFakes, providePlatformFakes } from '../testing/platform-fakes';
-import { TEST_SETTINGS } from '../testing/service-harness';
-import { HttpTransport } from '../services/transport';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PushHandlers } from '../platform/device';
 import { AppEvents } from '../services/events';
-import { APP_SETTINGS } from './settings';
-import { RootComponent, SHARE_MESSAGE, SHARE_SUBJECT } from './root.component';
+import { PageParamsRecord, PageTarget } from '../services/navigation';
+import { HttpTransport } from '../services/transport';
+import { deferred, flush } from '../testing/async';
+import { FakePush } from '../testing/fake-device';
+import { FakeHttp } from '../testing/fake-http';
+import { FakeMenu } from '../testing/fake-menu';
+import { FakeNavigator } from '../testing/fake-navigator';
+import { MemoryStore } from '../testing/memory-store';
+import { PlatformFakes, platformFakes, providePlatformFakes } from '../testing/platform-fakes';
+import { TEST_SETTINGS } from '../testing/service-harness';
+import { provideIonic } from './ionic-setup';
 import { PAGE_TABLE } from './page-table';
+import { RootComponent } from './root.component';
+import { APP_SETTINGS } from '../services/settings';
 
-async function start(seed: Record<string, string> = {}, options: { storeReady?: boolean } = {}) {
+interface StartOptions {
+  storeReady?: boolean;
+  fakes?: Partial<Omit<PlatformFakes, 'pageChanges'>>;
+  /** Do not wait for start-up to settle. */
+  noWait?: boolean;
+}
+
+async function start(seed: Record<string, string> = {}, options: StartOptions = {}) {
   const store = new MemoryStore({ ready: options.storeReady ?? true, seed });
   const menu = new FakeMenu();
   TestBed.configureTestingModule({
+    imports: [RootComponent],
     providers: [
-      provideIonicAngular(),
-      ...providePlatformFakes({ store }),
+      provideIonic(),
+      ...providePlatformFakes({ store, ...options.fakes }),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: HttpTransport, useValue: new FakeHttp() },
       { provide: MenuController, useValue: menu },
     ],
   });
+  // The side menu's code is deferred: its metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(RootComponent);
   const root = fixture.componentInstance;
-  fixture.detectChanges();
-  if (options.storeReady ?? true) await root.started;
-  return { fixture, root, menu, ...platformFakes(), store, events: TestBed.inject(AppEvents) };
+  await fixture.whenStable();
+  if ((options.storeReady ?? true) && !options.noWait) await root.started;
+  const el = fixture.nativeElement as HTMLElement;
+  /** Opens the side menu as a swipe or the dashboard's button would, and waits for its content. */
+  const openMenu = async () => {
+    el.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
+  };
+  return { fixture, root, el, menu, openMenu, ...platformFakes(), store, events: TestBed.inject(AppEvents) };
 }
+
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+afterEach(() => localStorage.clear());
 
 describe('start-up', () => {
   it.each([
@@ -52,13 +76,15 @@ describe('start-up', () => {
       false,
     ],
     [{ loggedin: '1', lang: 'Marathi' }, 'HomePage', { lang: 'Marathi' }, 'Hindi', true],
-  ])('store %j: root %s', async (seed, rootPage, stored, langu, toggle) => {
-    const { root, navigator, store, device } = await start(seed);
+  ])('store %j: root %s', async (seed, rootPage, stored, label, toggleOn) => {
+    const { navigator, store, device, el, openMenu } = await start(seed);
     expect(navigator.moves).toEqual([{ kind: 'setRoot', page: rootPage, params: {}, options: undefined }]);
     expect(store.snapshot()).toMatchObject(stored);
-    expect([root.langu, root.Language]).toEqual([langu, toggle]);
     // The splash hides only once the root page is chosen, and the status bar is styled before.
     expect(device.calls.map((c) => c.method)).toEqual(['styleStatusBar', 'hideSplash']);
+    await openMenu();
+    const toggle = el.querySelector<HTMLIonToggleElement>('ion-menu ion-toggle')!;
+    expect([text(toggle), toggle.checked]).toEqual([label, toggleOn]);
   });
 
   it('waits for the store before choosing a page', async () => {
@@ -70,14 +96,67 @@ describe('start-up', () => {
     expect(navigator.moves.map((m) => m.page)).toEqual(['HomePage']);
   });
 
-  it('starts push with the settings and keeps the student of each "user" event', async () => {
-    const { root, push, events } = await start();
+  it('starts push with the settings', async () => {
+    const { push } = await start();
     expect(push.starts).toEqual([{ appId: TEST_SETTINGS.pushAppId, senderId: TEST_SETTINGS.pushSenderId }]);
-    expect(root.user).toBeNull();
-    events.publish('user', { student_name: 'Asha' });
-    expect(root.userName).toBe('Asha');
-    events.publish('user', 'garbage');
-    expect(root.user).toBeNull();
+  });
+
+  /** A push service whose set-up never ends, as while the permission prompt is open. */
+  class PromptOpenPush extends FakePush {
+    override start(appId: string, senderId: string, handlers: PushHandlers): Promise<boolean> {
+      void super.start(appId, senderId, handlers);
+      return new Promise(() => undefined);
+    }
+  }
+
+  class FailingPush extends FakePush {
+    override async start(): Promise<boolean> {
+      throw new Error('plugin gone');
+    }
+  }
+
+  it.each([
+    ['never answers', new PromptOpenPush()],
+    ['fails', new FailingPush()],
+  ])('when push set-up %s, start-up still chooses the root page', async (_case, push) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigator, device, root } = await start({ loggedin: '1' }, { fakes: { push }, noWait: true });
+    await vi.waitFor(() => expect(navigator.moves.map((m) => m.page)).toEqual(['HomePage']));
+    await root.started;
+    expect(device.callsOf('hideSplash')).toHaveLength(1);
+    expect(warn.mock.calls.length).toBe(push instanceof FailingPush ? 1 : 0);
+  });
+});
+
+describe('what start-up leaves for later', () => {
+  /** Holds each setRoot until the test lets it finish, as a page transition does. */
+  class HeldNavigator extends FakeNavigator {
+    readonly gate = deferred<void>();
+    override async setRoot(page: PageTarget, params?: PageParamsRecord): Promise<boolean> {
+      const moved = super.setRoot(page, params);
+      await this.gate.promise;
+      return moved;
+    }
+  }
+
+  it('fetches the overlays only once the first page is shown', async () => {
+    const navigator = new HeldNavigator();
+    const { root, overlays } = await start({}, { fakes: { navigator }, noWait: true });
+    const prefetch = vi.spyOn(overlays, 'prefetch');
+    await vi.waitFor(() => expect(navigator.moves).toHaveLength(1));
+    await flush();
+    expect(prefetch).not.toHaveBeenCalled();
+    navigator.gate.resolve();
+    await root.started;
+    expect(prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the side menu only when it first opens', async () => {
+    const { el, openMenu } = await start();
+    const menu = el.querySelector('ion-menu')!;
+    expect(menu.querySelector('app-side-menu, ion-list')).toBeNull();
+    await openMenu();
+    expect(menu.querySelectorAll('ion-list ion-item').length).toBe(9);
   });
 });
 
@@ -144,25 +223,40 @@ describe('side menu', () => {
       options: { animated: true, direction: 'forward' },
     });
     expect(menu.callsOf('close')).toEqual([['menu1']]);
+    // The next start loads the login page's code while the store opens.
+    expect(localStorage.getItem('first_page')).toBe('LoginPage');
   });
 
-  it('the language toggle stores the choice at once and keeps the menu open', async () => {
-    const { root, store, menu } = await start();
-    root.onLanguageToggle(true);
-    await flush();
-    expect([root.langu, store.snapshot()['lang']]).toEqual(['Hindi', 'Hindi']);
-    root.onLanguageToggle(false);
-    await flush();
-    expect([root.langu, store.snapshot()['lang']]).toEqual(['English', 'English']);
+  it('the language toggle stores the choice at once, relabels the row and keeps the menu open', async () => {
+    const { el, fixture, store, menu, openMenu } = await start();
+    await openMenu();
+    const toggle = el.querySelector<HTMLIonToggleElement>('ion-menu ion-toggle')!;
+    for (const [checked, lang] of [
+      [true, 'Hindi'],
+      [false, 'English'],
+    ] as const) {
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await fixture.whenStable();
+      await flush();
+      expect([text(toggle), store.snapshot()['lang']]).toEqual([lang, lang]);
+    }
     expect(menu.calls).toEqual([]);
   });
 
   it('shares the store link with the message and subject', async () => {
-    const { root, device } = await start();
+    const { el, device, openMenu } = await start();
     device.setResult('share', false);
-    root.appShare();
+    await openMenu();
+    const share = [...el.querySelectorAll<HTMLElement>('ion-menu ion-item')].find((i) => text(i) === 'Share This App');
+    share!.click();
     expect(device.callsOf('share')).toEqual([
-      [{ message: SHARE_MESSAGE, subject: SHARE_SUBJECT, url: TEST_SETTINGS.storeLink }],
+      [
+        {
+          message: 'Download this awesome app for Govt. Jobs Prep. ',
+          subject: 'The Tavrin App',
+          url: TEST_SETTINGS.storeLink,
+        },
+      ],
     ]);
   });
 
@@ -171,21 +265,56 @@ describe('side menu', () => {
     [{ avatar_name: 'https://cdn.test/a.jpg' }, 'https://cdn.test/a.jpg'],
     [{ avatar_name: 'javascript:alert(1)' }, 'assets/imgs/avatars/i6.png'],
     [{}, 'assets/imgs/avatars/i6.png'],
-  ])('student card photo for %j', async (user, photo) => {
-    const { root, events, fixture } = await start();
-    events.publish('user', { student_name: 'A', email_id: 'a@x', ...user });
-    fixture.detectChanges();
-    expect(root.userPhoto).toBe(photo);
-    expect(fixture.nativeElement.querySelector('.student-card img').getAttribute('src')).toBe(photo);
+  ])('student card for %j', async (user, photo) => {
+    const { events, fixture, el, openMenu } = await start();
+    await openMenu();
+    events.publish('user', { student_name: 'Asha', email_id: 'a@x', ...user });
+    await fixture.whenStable();
+    const card = el.querySelector('.student-card')!;
+    expect(card.querySelector('img')!.getAttribute('src')).toBe(photo);
+    expect([text(card.querySelector('.name')), text(card.querySelector('.email'))]).toEqual(['Asha', 'a@x']);
   });
 
-  it('hides the student card until a "user" event and opens the privacy page outside', async () => {
-    const { fixture, device } = await start();
-    const el: HTMLElement = fixture.nativeElement;
+  it('shows the student card only while a "user" event holds a record, and opens the privacy page outside', async () => {
+    const { events, fixture, el, device, openMenu } = await start();
+    await openMenu();
     expect(el.querySelector('.student-card')).toBeNull();
-    const link = el.querySelector<HTMLAnchorElement>('.menu-footer a')!;
-    link.click();
+    events.publish('user', { student_name: 'Asha' });
+    await fixture.whenStable();
+    expect(el.querySelector('.student-card')).not.toBeNull();
+    events.publish('user', 'garbage');
+    await fixture.whenStable();
+    expect(el.querySelector('.student-card')).toBeNull();
+    el.querySelector<HTMLAnchorElement>('.menu-footer a')!.click();
     expect(device.callsOf('openExternal')).toEqual([[TEST_SETTINGS.privacyLink]]);
+  });
+
+  it("loads the student's photo when the record arrives, though the card draws only when the menu opens", async () => {
+    const loaded: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          loaded.push(url);
+        }
+      },
+    );
+    try {
+      const { events, el } = await start();
+      events.publish('user', { student_name: 'Asha', avatar_name: 'https://cdn.test/a.jpg' });
+      events.publish('user', { student_name: 'Asha', avatar_name: 'profile_blank.png' });
+      expect(loaded).toEqual(['https://cdn.test/a.jpg', 'assets/imgs/avatars/i6.png']);
+      expect(el.querySelector('.student-card')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a "user" event before the menu first opens shows in its card', async () => {
+    const { events, el, openMenu } = await start();
+    events.publish('user', { student_name: 'Asha' });
+    await openMenu();
+    expect(text(el.querySelector('.student-card .name'))).toBe('Asha');
   });
 });
 
@@ -206,11 +335,10 @@ describe('page table', () => {
 
 describe('menu entries', () => {
   it('lists every entry in order, each bound to its action', async () => {
-    const { fixture, root, navigator } = await start();
-    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item ion-label')].map(
-      (l) => l.textContent?.trim(),
-    );
-    expect(labels).toEqual([
+    const { el, navigator, events, openMenu } = await start();
+    await openMenu();
+    const items = [...el.querySelectorAll<HTMLElement>('ion-menu ion-list ion-item[button]')];
+    expect(items.map((i) => text(i))).toEqual([
       'Dashboard',
       'Profile',
       'Progress',
@@ -220,7 +348,12 @@ describe('menu entries', () => {
       'Share This App',
       'Logout',
     ]);
-    await root.entries.find((e) => e.label === 'About Us')!.run();
+    const published: unknown[] = [];
+    events.subscribe('open_page_home', (p) => published.push(p));
+    items[4].click();
+    items[5].click();
+    await flush();
+    expect(published).toEqual(['NOTE']);
     expect(navigator.moves.at(-1)).toMatchObject({ kind: 'push', page: 'AboutUs' });
   });
 });

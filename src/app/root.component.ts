@@ -2,22 +2,23 @@
  * The root component: the start-up sequence, the side menu beside the navigation stack,
  * the language row, sharing and push notices.
  */
-import { AfterViewInit, Component, ElementRef, inject, NgZone, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import * as icons from './menu-icons';
 import { DeviceFeatures, PushNotice, PushService } from '../platform/device';
 import { PlatformInfo } from '../platform/network';
+import { Overlays } from '../platform/overlays';
 import { AuthService } from '../services/auth.service';
 import { AppEvents } from '../services/events';
 import { Language, readLanguage } from '../services/language';
@@ -25,36 +26,43 @@ import { AppNavigator } from '../services/navigation';
 import { isPageName, PageName } from '../services/page-names';
 import { isObject, StudentInfo } from '../services/records';
 import { avatarUrl } from '../services/urls';
-import { asText } from '../services/values';
-import { APP_SETTINGS } from './settings';
+import { firstPageFor, rememberFirstPage } from './first-page';
+import { APP_SETTINGS } from '../services/settings';
+import { SideMenu } from './side-menu';
+import type { MenuEntry } from './side-menu';
 
 export const SHARE_MESSAGE = 'Download this awesome app for Govt. Jobs Prep. ';
 export const SHARE_SUBJECT = 'The Tavrin App';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonToggle, IonFooter, IonNav],
+  imports: [IonApp, IonMenu, IonNav, SideMenu],
   templateUrl: './root.component.html',
-  styleUrl: './root.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent implements AfterViewInit {
-  readonly auth = inject(AuthService);
+  private readonly auth = inject(AuthService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly navigator = inject(AppNavigator);
   private readonly menu = inject(MenuController);
   private readonly events = inject(AppEvents);
   private readonly device = inject(DeviceFeatures);
   private readonly pushService = inject(PushService);
-  private readonly zone = inject(NgZone);
   private readonly platform = inject(PlatformInfo);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
 
-  user: StudentInfo | null = null;
-  langu = 'English';
-  Language = false;
-  readonly privacyLink = this.settings.privacyLink;
+  /** The student of the last "user" event; none before the first. */
+  protected readonly user = signal<StudentInfo | null>(null);
+  protected readonly langu = signal<Language>('English');
+  /** The language toggle: on for Hindi. */
+  protected readonly Language = signal(false);
+  protected readonly privacyLink = this.settings.privacyLink;
+  /** The menu's content is drawn on its first opening. */
+  protected readonly menuWanted = signal(false);
 
   /** The menu's entries below the language row, top to bottom. */
-  readonly entries: { label: string; icon: string; run: () => unknown }[] = [
+  protected readonly entries: readonly MenuEntry[] = [
     { label: 'Dashboard', icon: 'home-outline', run: () => this.open_page_home() },
     { label: 'Profile', icon: 'person-outline', run: () => this.tab_change('profile') },
     { label: 'Progress', icon: 'stats-chart-outline', run: () => this.tab_change('prog') },
@@ -65,44 +73,47 @@ export class RootComponent implements AfterViewInit {
     { label: 'Logout', icon: 'log-out-outline', run: () => this.logout() },
   ];
 
-  @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private photo?: HTMLImageElement;
+  private menuCode?: Promise<unknown>;
 
   /** Settles once start-up has chosen the root page; opened notices wait for it. */
   readonly started: Promise<void>;
 
   constructor() {
-    addIcons(icons);
+    // In place before any page exists, so the dashboard's first "user" event is never missed.
+    const unsubscribe = this.events.subscribe('user', (payload) => {
+      const user = isObject(payload) ? (payload as StudentInfo) : null;
+      this.user.set(user);
+      if (!user) return;
+      // A student is signed in, so the menu may open: its code and the card's photo load now, while online.
+      (this.photo ??= new Image()).src = avatarUrl(user.avatar_name);
+      this.menuCode ??= import('./side-menu').catch(() => undefined);
+    });
+    this.destroyRef.onDestroy(unsubscribe);
     this.started = this.startUp();
   }
 
   ngAfterViewInit(): void {
-    if (this.navRef) this.navigator.attach(this.navRef.nativeElement);
-  }
-
-  get userName(): string {
-    return asText(this.user?.student_name);
-  }
-
-  get userEmail(): string {
-    return asText(this.user?.email_id);
-  }
-
-  get userPhoto(): string {
-    return avatarUrl(this.user?.avatar_name);
+    this.navigator.attach(this.nav().nativeElement);
   }
 
   private async startUp(): Promise<void> {
     await this.platform.ready();
     await this.device.styleStatusBar();
-    await this.pushService.start(this.settings.pushAppId, this.settings.pushSenderId, {
-      received: (notice) => this.zone.run(() => this.onPushReceived(notice)),
-      opened: (notice) => this.zone.run(() => void this.onPushOpened(notice)),
-    });
-    this.events.subscribe('user', (payload) => {
-      this.user = isObject(payload) ? (payload as StudentInfo) : null;
-    });
+    this.startPush();
     await this.auth.storageReady();
     await Promise.all([this.readFirstTime(), this.chooseRoot(), this.readLanguage()]);
+  }
+
+  /** Push may wait on the student's answer to the permission prompt: start-up goes on meanwhile. */
+  private startPush(): void {
+    this.pushService
+      .start(this.settings.pushAppId, this.settings.pushSenderId, {
+        received: (notice) => this.onPushReceived(notice),
+        opened: (notice) => void this.onPushOpened(notice),
+      })
+      .catch((err: unknown) => console.warn('Push set-up failed', err));
   }
 
   private async readFirstTime(): Promise<void> {
@@ -110,9 +121,10 @@ export class RootComponent implements AfterViewInit {
   }
 
   private async chooseRoot(): Promise<void> {
-    const loggedin = await this.auth.get_storage_data('loggedin');
-    await this.navigator.setRoot(loggedin === '1' ? 'HomePage' : 'LoginPage', {});
+    await this.navigator.setRoot(firstPageFor(await this.auth.get_storage_data('loggedin')), {});
     await this.device.hideSplash();
+    // The overlays are fetched after the first page, a piece per idle period, so they work offline later.
+    void this.overlays.prefetch();
   }
 
   private async readLanguage(): Promise<void> {
@@ -120,8 +132,8 @@ export class RootComponent implements AfterViewInit {
   }
 
   private setLanguage(lang: Language): void {
-    this.langu = lang;
-    this.Language = lang === 'Hindi';
+    this.langu.set(lang);
+    this.Language.set(lang === 'Hindi');
   }
 
   // Menu entries
@@ -148,6 +160,7 @@ export class RootComponent implements AfterViewInit {
 
   async logout(): Promise<void> {
     await this.auth.logout();
+    rememberFirstPage('LoginPage');
     await this.navigator.setRoot('LoginPage', {}, { animated: true, direction: 'forward' });
     await this.closeMenu();
   }
@@ -156,18 +169,17 @@ export class RootComponent implements AfterViewInit {
     void this.device.share({ message: SHARE_MESSAGE, subject: SHARE_SUBJECT, url: this.settings.storeLink });
   }
 
-  onLanguageToggle(checked: boolean): void {
-    this.Language = checked;
+  protected onLanguageToggle(checked: boolean): void {
+    this.Language.set(checked);
     this.Change_Toggle();
   }
 
   Change_Toggle(): void {
-    this.setLanguage(this.Language ? 'Hindi' : 'English');
-    this.auth.set_storage_data('lang', this.langu);
+    this.setLanguage(this.Language() ? 'Hindi' : 'English');
+    this.auth.set_storage_data('lang', this.langu());
   }
 
-  openPrivacy(event: Event): void {
-    event.preventDefault();
+  protected openPrivacy(): void {
     void this.device.openExternal(this.privacyLink);
   }
 

@@ -35,6 +35,19 @@ export abstract class PushService {
   abstract start(appId: string, senderId: string, handlers: PushHandlers): Promise<boolean>;
 }
 
+/** The members of the cloud sign-in service's web configuration. */
+export const CLOUD_SIGN_IN_MEMBERS = [
+  'apiKey',
+  'authDomain',
+  'databaseURL',
+  'projectId',
+  'storageBucket',
+  'messagingSenderId',
+] as const;
+
+/** The cloud sign-in service's web configuration; `storageBucket` is empty. */
+export type CloudSignInConfig = Record<(typeof CLOUD_SIGN_IN_MEMBERS)[number], string>;
+
 export abstract class SocialSignIn {
   /** Initialises the adapter with the cloud sign-in configuration; no provider SDK is bundled. */
   abstract init(config: unknown): Promise<boolean>;

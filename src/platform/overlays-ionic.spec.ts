@@ -19,11 +19,18 @@ class FakeOverlay {
     await this.presentGate?.promise;
     this.presented = true;
   }
-  async dismiss(): Promise<boolean> {
+  /** Set for alerts whose closing a test waits for. */
+  onDidDismiss?: () => Promise<{ role?: string }>;
+  private readonly dismissed = deferred<{ role?: string }>();
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
     if (!this.presented) return false;
     this.presented = false;
     this.dismissals++;
+    this.dismissed.resolve({ role });
     return true;
+  }
+  reportDismissal(): void {
+    this.onDidDismiss = () => this.dismissed.promise;
   }
   remove(): void {
     this.removed = true;
@@ -52,6 +59,8 @@ class FakeController {
   /** Handed to every element made from now on. */
   presentGate: Deferred<void> | null = null;
   failing = false;
+  /** Elements made from now on report when they are dismissed. */
+  dismissals = false;
 
   constructor(private readonly make: () => FakeOverlay = () => new FakeOverlay()) {}
 
@@ -61,6 +70,7 @@ class FakeController {
     if (this.failing) throw new Error('overlay could not be created');
     const el = this.make();
     el.presentGate = this.presentGate;
+    if (this.dismissals) el.reportDismissal();
     this.made.push(el);
     return el;
   }
@@ -189,6 +199,28 @@ describe('IonicOverlays', () => {
         backdropDismiss: true,
       });
       expect(alerts.options[0]).toMatchObject({ backdropDismiss: true, message: '[object Object]' });
+    });
+
+    it('closes without a button when its signal aborts: before it is made, while presenting, once shown', async () => {
+      const before = new AbortController();
+      before.abort();
+      await expect(overlays.alert({ header: 'H', buttons: [], signal: before.signal })).resolves.toBeUndefined();
+      expect(alerts.options).toHaveLength(0);
+
+      alerts.dismissals = true;
+      for (const stage of ['presenting', 'shown'] as const) {
+        const abort = new AbortController();
+        alerts.presentGate = stage === 'presenting' ? deferred() : null;
+        const answer = overlays.alert({ header: stage, buttons: [{ text: 'OK' }], signal: abort.signal });
+        await flush();
+        if (stage === 'presenting') {
+          abort.abort();
+          alerts.presentGate!.resolve();
+        } else abort.abort();
+        await expect(answer).resolves.toBeUndefined();
+        const el = alerts.made.at(-1)!;
+        expect([el.presented, el.dismissals]).toEqual([false, 1]);
+      }
     });
 
     it('swallows a controller failure', async () => {

@@ -1,4 +1,5 @@
 import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
+import { nextIdle } from './idle';
 import { PageChanges } from './page-changes';
 import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
@@ -25,10 +26,12 @@ export class IonicOverlays extends Overlays {
   private readonly alerts = this.lazy(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly toasts = this.lazy(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
-  constructor() {
-    super();
-    // Fetched right away, off the start-up path, so that overlays work offline later.
-    for (const load of [this.loadings, this.alerts, this.toasts]) load().catch(() => undefined);
+  /** Fetched ahead of use, so that overlays work offline later; one controller per idle period. */
+  override async prefetch(): Promise<void> {
+    for (const load of [this.loadings, this.alerts, this.toasts]) {
+      await nextIdle();
+      await load().catch(() => undefined);
+    }
   }
 
   private lazy<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
@@ -84,6 +87,8 @@ export class IonicOverlays extends Overlays {
   }
 
   async alert(options: AlertOptions): Promise<AlertAnswer> {
+    const { signal } = options;
+    if (signal?.aborted) return undefined;
     try {
       const el = await (
         await this.alerts()
@@ -101,8 +106,18 @@ export class IonicOverlays extends Overlays {
           },
         })),
       });
-      await el.present();
-      return (await el.onDidDismiss()).role;
+      if (signal?.aborted) return undefined;
+      const close = () => void el.dismiss().catch(() => undefined);
+      signal?.addEventListener('abort', close, { once: true });
+      try {
+        await el.present();
+        // An abort while it was being presented found nothing to close yet.
+        if (signal?.aborted) close();
+        const { role } = await el.onDidDismiss();
+        return signal?.aborted ? undefined : role;
+      } finally {
+        signal?.removeEventListener('abort', close);
+      }
     } catch {
       // Overlays have no failure path.
       return undefined;

@@ -21,6 +21,8 @@ export interface AlertOptions {
   buttons: AlertButton[];
   /** A tap beside the alert closes it; false unless a page asks. */
   backdropDismiss?: boolean;
+  /** Closes the alert (or keeps it from showing), answering undefined, once this signal aborts. */
+  signal?: AbortSignal;
 }
 
 export interface ToastOptions {
@@ -38,4 +40,8 @@ export abstract class Overlays {
   abstract alert(options: AlertOptions): Promise<AlertAnswer>;
   /** Resolves once the toast has closed (its button or its time), or at once when it cannot show. */
   abstract toast(options: ToastOptions): Promise<void>;
+  /** Fetches what overlays need ahead of the first one; start-up asks once the first page is shown. */
+  prefetch(): Promise<void> {
+    return Promise.resolve();
+  }
 }

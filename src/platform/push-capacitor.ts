@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { PushHandlers, PushNotice, PushService } from './device';
@@ -15,7 +15,6 @@ function noticeOf(notification: unknown): PushNotice {
  */
 @Injectable()
 export class CapacitorPush extends PushService {
-  private readonly zone = inject(NgZone);
   private handlers: PushHandlers | null = null;
   private listening = false;
   // Unused by this plugin; kept for an SDK that takes the ids in code.
@@ -41,19 +40,18 @@ export class CapacitorPush extends PushService {
       }
       await PushNotifications.register();
       return true;
-    } catch {
+    } catch (err) {
+      console.warn('Push set-up failed', err);
       return false;
     }
   }
 
   private deliver(kind: keyof PushHandlers, notification: unknown): void {
-    // Plugin callbacks arrive outside Angular's zone; pages must see the change.
-    this.zone.run(() => {
-      try {
-        this.handlers?.[kind](noticeOf(notification));
-      } catch (err) {
-        console.error('Push notice handler failed', err);
-      }
-    });
+    // Handlers update signals, so the views redraw without a zone.
+    try {
+      this.handlers?.[kind](noticeOf(notification));
+    } catch (err) {
+      console.error('Push notice handler failed', err);
+    }
   }
 }

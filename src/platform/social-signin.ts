@@ -1,5 +1,20 @@
 import { Injectable } from '@angular/core';
-import { SocialSignIn } from './device';
+import { CLOUD_SIGN_IN_MEMBERS, CloudSignInConfig, SocialSignIn } from './device';
+
+export { CLOUD_SIGN_IN_MEMBERS, type CloudSignInConfig } from './device';
+
+/** A copy of exactly the configuration's members; null unless each one is a text. */
+export function readCloudConfig(config: unknown): Readonly<CloudSignInConfig> | null {
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
+  const given = config as Record<string, unknown>;
+  const out = {} as CloudSignInConfig;
+  for (const member of CLOUD_SIGN_IN_MEMBERS) {
+    const value = given[member];
+    if (typeof value !== 'string') return null;
+    out[member] = value;
+  }
+  return Object.freeze(out);
+}
 
 /**
  * Holds the cloud sign-in configuration for a provider SDK. None is bundled, so `init`
@@ -8,20 +23,12 @@ import { SocialSignIn } from './device';
  */
 @Injectable()
 export class SocialSignInAdapter extends SocialSignIn {
-  #config: Readonly<Record<string, string>> | null = null;
+  #config: Readonly<CloudSignInConfig> | null = null;
 
   async init(config: unknown): Promise<boolean> {
-    this.#config = textMembers(config);
+    this.#config = readCloudConfig(config);
     return this.#config !== null && sdkPresent();
   }
-}
-
-/** A copy of the record's text members; null when it is not a record or holds none. */
-function textMembers(config: unknown): Readonly<Record<string, string>> | null {
-  if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(config)) if (typeof v === 'string' && v) out[k] = v;
-  return Object.keys(out).length ? Object.freeze(out) : null;
 }
 
 function sdkPresent(): boolean {

@@ -3,7 +3,7 @@
  * test and the overlays go through it. The work is done by small collaborators (core.ts).
  */
 import { inject, Injectable } from '@angular/core';
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from './settings';
 import { DownloadManager } from '../platform/downloads';
 import { NetworkInfo, PlatformInfo, PlatformName } from '../platform/network';
 import { AlertAnswer, LoadingHandle, Overlays } from '../platform/overlays';

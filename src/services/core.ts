@@ -2,7 +2,7 @@
  * The service's collaborators wired together, free of Angular, so the same code runs
  * in the app and against the dev-backend in contract tests.
  */
-import type { AppSettings } from '../app/settings';
+import type { AppSettings } from './settings';
 import { DownloadManager } from '../platform/downloads';
 import { LoadingHandle } from '../platform/overlays';
 import { KeyValueStore } from '../platform/store';

@@ -71,7 +71,8 @@ export class OverlayRecorder extends Overlays {
     };
   }
 
-  alert(options: AlertOptions): Promise<AlertAnswer> {
+  alert({ signal, ...options }: AlertOptions): Promise<AlertAnswer> {
+    if (signal?.aborted) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const entry = {
         ...options,
@@ -87,6 +88,8 @@ export class OverlayRecorder extends Overlays {
         },
       });
       this.shown.push(entry);
+      // Dismissed by the page: closed without a button.
+      signal?.addEventListener('abort', () => entry.open && entry.close(undefined), { once: true });
     });
   }
 

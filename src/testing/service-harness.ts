@@ -1,6 +1,6 @@
 /** An `AuthService` over fakes: the HTTP fake, a recording store and the platform fakes. */
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, AppSettings, BUILD_SETTINGS } from '../app/settings';
+import { APP_SETTINGS, AppSettings, BUILD_SETTINGS } from '../services/settings';
 import { AuthService } from '../services/auth.service';
 import { HttpTransport } from '../services/transport';
 import { FakeHttp } from './fake-http';

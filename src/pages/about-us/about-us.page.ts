@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from '../../services/settings';
 import { SideMenu } from '../../services/side-menu';
 
 /** The institute's address, phones and e-mail, from the build settings. */

@@ -34,6 +34,19 @@ describe('settings', () => {
     expect(await loadSettings(fetchFn)).toEqual(BUILD_SETTINGS);
   });
 
+  it('the cloud sign-in settings carry the web configuration, with an empty storage bucket', () => {
+    expect(BUILD_SETTINGS.cloudSignIn).toEqual({
+      apiKey: expect.any(String),
+      authDomain: expect.any(String),
+      databaseURL: expect.any(String),
+      projectId: expect.any(String),
+      storageBucket: '',
+      messagingSenderId: expect.any(String),
+    });
+    const merged = mergeSettings(BUILD_SETTINGS, { cloudSignIn: { databaseURL: 'https://db.test', appId: 'x' } });
+    expect(merged.cloudSignIn).toEqual({ ...BUILD_SETTINGS.cloudSignIn, databaseURL: 'https://db.test' });
+  });
+
   it('the build settings point at the institute backend path', () => {
     expect(new URL(BUILD_SETTINGS.baselink).pathname.endsWith('/live_app_scripts/128_tavrin_live/')).toBe(true);
     expect(BUILD_SETTINGS.institute_id).toBe(128);

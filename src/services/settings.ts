@@ -4,13 +4,7 @@
  * Keys here are placeholders: real ones come from settings.json on the deployed host.
  */
 import { InjectionToken } from '@angular/core';
-
-export interface CloudSignInConfig {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  appId: string;
-}
+import type { CloudSignInConfig } from '../platform/device';
 
 export interface AboutContact {
   address: string;
@@ -52,8 +46,10 @@ export const BUILD_SETTINGS: AppSettings = {
   cloudSignIn: {
     apiKey: 'CLOUD_API_KEY_PLACEHOLDER',
     authDomain: 'tavrin.example',
+    databaseURL: 'https://tavrin-placeholder.example',
     projectId: 'tavrin-placeholder',
-    appId: 'CLOUD_APP_ID_PLACEHOLDER',
+    storageBucket: '',
+    messagingSenderId: 'CLOUD_SENDER_ID_PLACEHOLDER',
   },
   storeLink: 'https://play.google.com/store/apps/details?id=zur.evuvedede.devevo',
   privacyLink: 'https://tavrin.example/privacy-policies/policies/policy.php?i=The%20Tavrin',

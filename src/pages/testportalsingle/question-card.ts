@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MathTextView } from '../../math';
+import { DescriptionBlock } from '../../ui/test-screen';
+import { SingleQuestion } from './single-question';
+
+/**
+ * The question shown: its number, the time spent on it, its marks, the description, the
+ * question and a radio row per option. Rows are plain buttons, so a tap repaints at once.
+ */
+@Component({
+  selector: 'app-single-question-card',
+  templateUrl: './question-card.html',
+  styleUrl: './question-card.scss',
+  imports: [IonIcon, MathTextView, DescriptionBlock],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SingleQuestionCard {
+  readonly question = input.required<SingleQuestion>();
+  /** Option k, from 1, tapped. */
+  readonly choose = output<number>();
+}

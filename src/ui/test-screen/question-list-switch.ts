@@ -1,0 +1,44 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, contentChild, Directive, inject, input, TemplateRef } from '@angular/core';
+
+/** The question card a page hands the switch: `<ng-template appQuestionTab>`. */
+@Directive({ selector: 'ng-template[appQuestionTab]' })
+export class QuestionTab {
+  readonly template = inject(TemplateRef);
+}
+
+/** The palette a page hands the switch: `<ng-template appListTab>`. */
+@Directive({ selector: 'ng-template[appListTab]' })
+export class ListTab {
+  readonly template = inject(TemplateRef);
+}
+
+/**
+ * Shows the page's question card while `tabs` is "question" and its palette while it is
+ * "list"; only the one shown is in the page.
+ */
+@Component({
+  selector: 'app-question-list-switch',
+  template: `
+    @switch (tabs()) {
+      @case ('question') {
+        <ng-container [ngTemplateOutlet]="question()?.template ?? null" />
+      }
+      @case ('list') {
+        <ng-container [ngTemplateOutlet]="list()?.template ?? null" />
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuestionListSwitch {
+  readonly tabs = input<string>('');
+  protected readonly question = contentChild(QuestionTab);
+  protected readonly list = contentChild(ListTab);
+}
