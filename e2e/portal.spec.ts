@@ -20,20 +20,20 @@ async function signIn(page: Page): Promise<Locator> {
   return home;
 }
 
-async function openList(page: Page, home: Locator): Promise<Locator> {
+async function openList(page: Page, home: Locator, exam = SSC): Promise<Locator> {
   await home.getByRole('button', { name: 'Mock Test' }).click();
   const categories = page.locator('app-testsinfo');
-  await categories.locator('ion-card.tile', { hasText: SSC }).click();
+  await categories.locator('ion-card.tile', { hasText: exam }).click();
   const list = page.locator('app-flt');
-  await expect(list.locator('ion-title')).toHaveText(SSC);
+  await expect(list.locator('ion-title')).toHaveText(exam);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return list;
 }
 
 /** From the dashboard through the list's START and Continue into the portal. */
-async function openTest(page: Page, home: Locator): Promise<Locator> {
-  const list = await openList(page, home);
-  await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
+async function openTest(page: Page, home: Locator, exam = SSC, test = TEST): Promise<Locator> {
+  const list = await openList(page, home, exam);
+  await list.locator('app-test-card', { hasText: test }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
   await expect(portal.locator('.badge')).toHaveText('Q1');
@@ -199,6 +199,22 @@ test.describe('bilingual portal', () => {
     expect((await sync).postDataJSON()).toEqual({ sql_strings: queued });
     await expect.poll(() => backendAttempt(request)).toMatchObject({ marks_obtained: 6 });
     await expect.poll(() => stored(page, 'sync_sql')).toBeNull();
+  });
+
+  test('free choice of section: the chooser lists the sections and opens the one chosen', async ({ page }) => {
+    const home = await signIn(page);
+    const portal = await openTest(page, home, 'Bank PO Prelims', 'Bank PO Prelims - Mock Test 1');
+    // No Hindi version: no language button.
+    await expect(portal.getByRole('button', { name: 'Switch language' })).toHaveCount(0);
+    const chooser = portal.locator('.chooser-button');
+    await expect(chooser).toHaveText('Reasoning Ability');
+    await chooser.click();
+    const alert = page.locator('ion-alert', { hasText: 'Select Section' });
+    await expect(alert.locator('button')).toHaveText(['Reasoning Ability', 'Numerical Ability']);
+    await alert.getByRole('button', { name: 'Numerical Ability' }).click();
+    await expect(portal.locator('.badge')).toHaveText('Q4');
+    await expect(chooser).toHaveText('Numerical Ability');
+    await expect(portal.locator('.section-bar')).toHaveCount(0);
   });
 
   test('a reload in the middle of a test leaves the queue, the lists and the submit key as they were', async ({

@@ -37,20 +37,6 @@ class FakeOverlay {
   }
 }
 
-/** A toast element, which also tells when it has closed. */
-class FakeToast extends FakeOverlay {
-  private readonly closed = deferred<{ role?: string }>();
-
-  override async dismiss(): Promise<boolean> {
-    const done = await super.dismiss();
-    if (done) this.closed.resolve({ role: 'cancel' });
-    return done;
-  }
-  onDidDismiss(): Promise<{ role?: string }> {
-    return this.closed.promise;
-  }
-}
-
 /** Stands in for an Ionic controller; `create` waits for the test when held. */
 class FakeController {
   readonly options: Record<string, unknown>[] = [];
@@ -62,13 +48,11 @@ class FakeController {
   /** Elements made from now on report when they are dismissed. */
   dismissals = false;
 
-  constructor(private readonly make: () => FakeOverlay = () => new FakeOverlay()) {}
-
   async create(options: Record<string, unknown>): Promise<FakeOverlay> {
     this.options.push(options);
     await this.createGate?.promise;
     if (this.failing) throw new Error('overlay could not be created');
-    const el = this.make();
+    const el = new FakeOverlay();
     el.presentGate = this.presentGate;
     if (this.dismissals) el.reportDismissal();
     this.made.push(el);
@@ -86,7 +70,7 @@ describe('IonicOverlays', () => {
   beforeEach(() => {
     loadings = new FakeController();
     alerts = new FakeController();
-    toasts = new FakeController(() => new FakeToast());
+    toasts = new FakeController();
     TestBed.configureTestingModule({
       providers: [
         IonicOverlays,
@@ -240,13 +224,13 @@ describe('IonicOverlays', () => {
         { message: 'Sync failed', duration: 5000, position: 'top', buttons: [{ text: 'Dismiss', role: 'cancel' }] },
       ],
     ])('%j is shown as %j', async (given, shown) => {
-      void overlays.toast(given);
-      await flush();
+      await overlays.toast(given);
       expect(toasts.options).toEqual([shown]);
       expect(toasts.made[0].presented).toBe(true);
     });
 
     it('resolves only once the toast has closed', async () => {
+      toasts.dismissals = true;
       const closed = vi.fn();
       void overlays.toast({ message: 'm', duration: 5000, closeText: 'OK' }).then(closed);
       await flush();

@@ -11,12 +11,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { bookmark, checkmark, grid, list, timeOutline, timerOutline } from 'ionicons/icons';
+import { bookmark, caretDown, checkmark, grid, list, timeOutline, timerOutline } from 'ionicons/icons';
 import { Overlays } from '../../platform/overlays';
 import { pageTimers, TimerHandle } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
@@ -64,8 +62,6 @@ type Tab = 'question' | 'list';
     IonIcon,
     IonContent,
     IonFooter,
-    IonSelect,
-    IonSelectOption,
     ClockText,
     QuestionCard,
     BilingualPalette,
@@ -100,13 +96,26 @@ export class PortalBilingualPage implements OnInit {
   protected readonly expanded = signal(false);
   protected readonly summary = signal(false);
 
+  /** Closes this page's alerts when the page goes. */
+  private readonly alerts = new AbortController();
   private clock: TimerHandle | null = null;
   private base: Promise<RecordBase> | null = null;
   private submitting = false;
 
   constructor() {
-    addIcons({ bookmark, checkmark, grid, list, 'time-outline': timeOutline, 'timer-outline': timerOutline });
-    this.life.onEnd(() => this.runningAttempt.running.set(false));
+    addIcons({
+      bookmark,
+      'caret-down': caretDown,
+      checkmark,
+      grid,
+      list,
+      'time-outline': timeOutline,
+      'timer-outline': timerOutline,
+    });
+    this.life.onEnd(() => {
+      this.runningAttempt.running.set(false);
+      this.alerts.abort();
+    });
   }
 
   ngOnInit(): void {
@@ -190,7 +199,13 @@ export class PortalBilingualPage implements OnInit {
   }
 
   private closingAlert(header: string, message: string): Promise<unknown> {
-    return this.overlays.alert({ header, message, buttons: [{ text: 'OK' }], backdropDismiss: false });
+    return this.overlays.alert({
+      header,
+      message,
+      buttons: [{ text: 'OK' }],
+      backdropDismiss: false,
+      signal: this.alerts.signal,
+    });
   }
 
   // The footer and the header
@@ -217,9 +232,21 @@ export class PortalBilingualPage implements OnInit {
     this.expanded.set(!this.expanded());
   }
 
-  protected onSelectChange(event: Event): void {
-    const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    if (Number.isInteger(value)) this.attempt()?.enterSection(value);
+  /** The section chooser: an entry other than the current section shows its first question. */
+  protected async chooseSection(): Promise<void> {
+    const attempt = this.attempt();
+    if (!attempt) return;
+    const role = await this.life.live(
+      this.overlays.alert({
+        header: 'Select Section',
+        buttons: attempt.sections.map((s) => ({ text: s.name, role: String(s.index) })),
+        backdropDismiss: true,
+        signal: this.alerts.signal,
+      }),
+    );
+    const chosen = Number(role);
+    if (role !== undefined && Number.isInteger(chosen) && chosen !== attempt.sectionIndex())
+      attempt.enterSection(chosen);
   }
 
   protected openQuestion(pos: number): void {

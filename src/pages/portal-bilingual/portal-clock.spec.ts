@@ -185,16 +185,16 @@ describe('PortalBilingualPage clocks', () => {
     expect(clockTexts(h)).toEqual({ test: '29:57', section: '09:57', question: '00:03' });
   });
 
-  it('leaving the navigation stack stops the clock for good; an alert answered later starts nothing', async () => {
+  it('leaving the navigation stack stops the clock for good and closes its alert, which then starts nothing', async () => {
     const h = await open([
       { id: 1, n: 1, time: 0.05 },
       { id: 2, n: 1, time: 1 },
     ]);
     await h.seconds(3);
-    expect(h.fakes.overlays.alerts).toHaveLength(1);
+    expect(h.fakes.overlays.alerts.map((a) => a.open)).toEqual([true]);
     h.fixture.destroy();
-    h.fakes.overlays.pressAlertButton('OK');
     await flush();
+    expect(h.fakes.overlays.alerts.map((a) => a.open)).toEqual([false]);
     h.clock.advance(120_000);
     await flush();
     expect(h.clock.count).toBe(0);

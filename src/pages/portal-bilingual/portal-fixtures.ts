@@ -109,6 +109,8 @@ export type Portal = PageHarness<PortalBilingualPage> & {
   seconds(n: number): Promise<void>;
   click(selector: string): Promise<void>;
   text(selector: string): string;
+  /** Picks a section by its name in the section chooser. */
+  chooseSection(name: string): Promise<void>;
   texts(selector: string): string[];
 };
 
@@ -152,6 +154,11 @@ export async function openPortal(options: OpenOptions = {}): Promise<Portal> {
       await h.settle();
     },
     text: (selector: string) => textOf(h.el.querySelector(selector)),
+    async chooseSection(name: string) {
+      await portal.click('.chooser-button');
+      h.fakes.overlays.pressAlertButton(name);
+      await h.settle();
+    },
     texts: (selector: string) => [...h.el.querySelectorAll(selector)].map((e) => textOf(e)),
   });
   return portal;

@@ -53,14 +53,23 @@ describe('PortalBilingualPage loading', () => {
   ])('type %j gives the %s bar', async (type, bar) => {
     const h = await openPortal({ set: TWO, row: { ...ROW, type } });
     expect(h.el.querySelectorAll('.section-bar').length).toBe(bar === 'timed' ? 1 : 0);
-    expect(h.el.querySelectorAll('ion-select').length).toBe(bar === 'chooser' ? 1 : 0);
+    expect(h.el.querySelectorAll('.chooser-button').length).toBe(bar === 'chooser' ? 1 : 0);
     if (bar === 'timed')
       expect(h.texts('.section-bar small, .section-bar .section-name, .section-bar .section-clock')).toEqual([
         'Section 1',
         'Part A',
         '10:00',
       ]);
-    else expect(h.texts('ion-select-option')).toEqual(['Part A', 'Part B']);
+    else {
+      expect(h.text('.chooser-button')).toBe('Part A');
+      await h.click('.chooser-button');
+      const chooser = h.fakes.overlays.lastAlert();
+      expect([chooser?.header, chooser?.buttons.map((b) => b.text), chooser?.backdropDismiss]).toEqual([
+        'Select Section',
+        ['Part A', 'Part B'],
+        true,
+      ]);
+    }
   });
 
   it.each([
@@ -83,18 +92,17 @@ describe('PortalBilingualPage loading', () => {
       ]),
       row: { ...ROW, type: 1 },
     });
-    const cells = async (section: number) => {
-      h.el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: section } }));
-      await h.settle();
+    const cells = async (section: string) => {
+      await h.chooseSection(section);
       const badge = h.text('.badge');
       await h.click('.tab-button');
       const labels = h.texts('app-palette-grid button');
       await h.click('.tab-button');
       return [badge, labels.length, labels[0], labels.at(-1)];
     };
-    expect(await cells(1)).toEqual(['Q11', 15, '11', '25']);
-    expect(await cells(2)).toEqual(['Q26', 5, '26', '30']);
-    expect(await cells(0)).toEqual(['Q1', 10, '1', '10']);
+    expect(await cells('Part B')).toEqual(['Q11', 15, '11', '25']);
+    expect(await cells('Part C')).toEqual(['Q26', 5, '26', '30']);
+    expect(await cells('Part A')).toEqual(['Q1', 10, '1', '10']);
   });
 
   it('a section id given as a number matches the same id as a text', async () => {

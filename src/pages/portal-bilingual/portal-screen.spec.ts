@@ -219,8 +219,7 @@ describe('PortalBilingualPage Save & Next and the chooser', () => {
   it('free choice: passes into the next section, which the chooser then shows, and stops at the last question', async () => {
     const h = await open({ type: 1 });
     for (let i = 0; i < 3; i++) await h.click('.next');
-    const select = h.el.querySelector('ion-select') as HTMLElement & { value: unknown };
-    expect([h.text('.badge'), select.value]).toEqual(['Q4', 1]);
+    expect([h.text('.badge'), h.text('.chooser-button')]).toEqual(['Q4', 'Part B']);
     await h.click('.next');
     await h.click('.next');
     expect(h.text('.badge')).toBe('Q5');
@@ -230,18 +229,33 @@ describe('PortalBilingualPage Save & Next and the chooser', () => {
   it('the chooser shows the first question of the chosen section in the starting language', async () => {
     const h = await open({ type: '1', lang: 'Hindi' });
     await h.click('.language-button');
-    h.el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
-    await h.settle();
-    expect([h.text('.badge'), h.text('.question')]).toEqual(['Q4', 'प्रश्न 4']);
-    h.el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 0 } }));
-    await h.settle();
+    await h.chooseSection('Part B');
+    expect([h.text('.badge'), h.text('.question'), h.text('.chooser-button')]).toEqual(['Q4', 'प्रश्न 4', 'Part B']);
+    await h.chooseSection('Part A');
     expect(h.text('.badge')).toBe('Q1');
     expect((await palette(h)).counters).toEqual(['answered 0', 'skipped 1', 'marked 0', 'not-visited 2']);
   });
 
-  it('a single section: "Section 1" with its name, or a chooser with one entry', async () => {
-    const timed = await open({ sections: [{ id: 9, n: 2, name: 'Only' }] });
-    expect(timed.texts('.section-bar small, .section-name')).toEqual(['Section 1', 'Only']);
+  it('the current section, or a tap beside the chooser, changes nothing', async () => {
+    const h = await open({ type: 1 });
+    await h.click('.next');
+    await h.chooseSection('Part A');
+    expect(h.text('.badge')).toBe('Q2');
+    await h.click('.chooser-button');
+    h.fakes.overlays.lastAlert()!.close('backdrop');
+    await h.settle();
+    expect(h.text('.badge')).toBe('Q2');
+  });
+
+  it('a single timed section: "Section 1" with its name', async () => {
+    const h = await open({ sections: [{ id: 9, n: 2, name: 'Only' }] });
+    expect(h.texts('.section-bar small, .section-name')).toEqual(['Section 1', 'Only']);
+  });
+
+  it('a single untimed section: a chooser with one entry', async () => {
+    const h = await open({ sections: [{ id: 9, n: 2, name: 'Only' }], type: 1 });
+    await h.click('.chooser-button');
+    expect(h.fakes.overlays.lastAlert()?.buttons.map((b) => b.text)).toEqual(['Only']);
   });
 });
 
@@ -299,8 +313,7 @@ describe('PortalBilingualPage palette', () => {
 
   it("shows only the current section, labelled by the rows' ids; a tap opens that question", async () => {
     const h = await open({ type: 1 });
-    h.el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } }));
-    await h.settle();
+    await h.chooseSection('Part B');
     await h.click('.tab-button');
     expect(h.texts('app-palette-grid button')).toEqual(['4', '5']);
     h.el.querySelectorAll<HTMLElement>('app-palette-grid button')[1].click();
