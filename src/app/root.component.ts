@@ -103,7 +103,8 @@ export class RootComponent implements AfterViewInit {
     await this.device.styleStatusBar();
     this.startPush();
     await this.auth.storageReady();
-    await Promise.all([this.readFirstTime(), this.chooseRoot(), this.readLanguage()]);
+    this.readFirstTime();
+    await Promise.all([this.chooseRoot(), this.readLanguage()]);
   }
 
   /** Push may wait on the student's answer to the permission prompt: start-up goes on meanwhile. */
@@ -116,8 +117,9 @@ export class RootComponent implements AfterViewInit {
       .catch((err: unknown) => console.warn('Push set-up failed', err));
   }
 
-  private async readFirstTime(): Promise<void> {
-    if ((await this.auth.get_storage_data('first_time')) !== 'no') this.auth.set_storage_data('first_time', 'yes');
+  /** "first_time" becomes "yes" unless it holds "no"; decided inside the write, so a slow store's late open keeps "no". */
+  private readFirstTime(): void {
+    this.auth.set_storage_default('first_time', 'yes', (current) => current !== 'no');
   }
 
   private async chooseRoot(): Promise<void> {

@@ -181,7 +181,7 @@ describe('TestPortalSingle: the clock', () => {
         open: true,
         header: "Time's Up",
         subHeader: 'Your Test Will Now Be Submitted',
-        buttons: [{ text: 'OK', handler: expect.any(Function) }],
+        buttons: [{ text: 'OK' }],
       },
     ]);
     h.clock.advance(50);

@@ -196,12 +196,15 @@ export class TestPortalSingle implements OnInit {
   }
 
   private timeUp(): void {
-    void this.overlays.alert({
-      header: "Time's Up",
-      subHeader: 'Your Test Will Now Be Submitted',
-      buttons: [{ text: 'OK', handler: () => this.submitTest() }],
-      signal: this.alerts.signal,
-    });
+    // The submission starts once the alert has closed.
+    void this.overlays
+      .alert({
+        header: "Time's Up",
+        subHeader: 'Your Test Will Now Be Submitted',
+        buttons: [{ text: 'OK' }],
+        signal: this.alerts.signal,
+      })
+      .then((role) => role === 'OK' && this.submitTest());
   }
 
   // Answers and moves
@@ -263,18 +266,19 @@ export class TestPortalSingle implements OnInit {
     if (!this.loaded() || this.submission.started) return;
     const questions = this.testrows();
     const t = tally(questions.map((q) => q.marked()));
-    void this.overlays.alert({
-      header: 'Confirm submit',
-      message: `${t.ncorrect + t.nwrong}/${questions.length} Attempted`,
-      buttons: [{ text: 'No' }, { text: 'Yes', handler: () => this.submitTest() }],
-      signal: this.alerts.signal,
-    });
+    void this.overlays
+      .alert({
+        header: 'Confirm submit',
+        message: `${t.ncorrect + t.nwrong}/${questions.length} Attempted`,
+        buttons: [{ text: 'No' }, { text: 'Yes' }],
+        signal: this.alerts.signal,
+      })
+      .then((role) => role === 'Yes' && this.submitTest());
   }
 
   /**
-   * "Yes" and "Time's Up"'s "OK": once per page, from the tap, while the alert closes (its
-   * closing animation alone would hold the results back). The clock stops, the page's open
-   * alerts close, and the results core takes the attempt.
+   * "Yes" and "Time's Up"'s "OK", once the alert has closed; once per page. The clock stops,
+   * the page's open alerts close, and the results core takes the attempt.
    */
   submitTest(): void {
     if (!this.row || !this.base || this.submission.started) return;

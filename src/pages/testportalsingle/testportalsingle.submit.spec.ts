@@ -68,7 +68,7 @@ describe('TestPortalSingle: the confirm alert', () => {
         open: true,
         header: 'Confirm submit',
         message: '2/3 Attempted',
-        buttons: [{ text: 'No' }, { text: 'Yes', handler: expect.any(Function) }],
+        buttons: [{ text: 'No' }, { text: 'Yes' }],
       },
     ]);
     h.fakes.overlays.pressAlertButton('No');
@@ -165,9 +165,7 @@ describe('TestPortalSingle: the submission', () => {
       first: 'confirm: Yes',
       press: (h: Portal) => {
         // The confirm alert lies under "Time's Up": its button, as a tap there would.
-        const confirm = h.fakes.overlays.alerts[0];
-        confirm.buttons.find((b) => b.text === 'Yes')!.handler!();
-        confirm.close('Yes');
+        h.fakes.overlays.alerts[0].close('Yes');
       },
     },
   ])('with both alerts open, $first submits once and closes the other alert', async ({ press }) => {
