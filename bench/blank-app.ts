@@ -3,11 +3,7 @@
  * app (zoneless, `ion-app` with a router outlet, one lazy route whose page has a header with
  * a title and a content with text), built with the app's own Angular and Ionic packages.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-
-const ROOT = resolve(import.meta.dirname, '..');
+import { buildSideApp } from './side-app';
 
 /** Readiness of the baseline: its page's text is shown. */
 export const BLANK_READY_SELECTOR = 'app-home #container strong';
@@ -119,52 +115,7 @@ export class HomePage {}
     .join(''),
 };
 
-function angularJson(): object {
-  const build = {
-    builder: '@angular/build:application',
-    options: {
-      outputPath: 'dist/blank',
-      index: 'src/index.html',
-      browser: 'src/main.ts',
-      tsConfig: 'tsconfig.json',
-      inlineStyleLanguage: 'scss',
-      styles: ['src/global.scss'],
-    },
-    configurations: { production: { outputHashing: 'all' } },
-    defaultConfiguration: 'production',
-  };
-  return {
-    version: 1,
-    cli: { packageManager: 'npm', analytics: false },
-    projects: { blank: { projectType: 'application', root: '', sourceRoot: 'src', architect: { build } } },
-  };
-}
-
-function tsconfigJson(): object {
-  const app = JSON.parse(readFileSync(join(ROOT, 'tsconfig.json'), 'utf8')) as Record<string, unknown>;
-  return {
-    compilerOptions: { ...(app['compilerOptions'] as object), types: [] },
-    angularCompilerOptions: app['angularCompilerOptions'],
-    files: ['src/main.ts'],
-  };
-}
-
 /** Writes the app into `dir`, builds it and returns the folder to serve. */
 export function buildBlankApp(dir: string): string {
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const files = {
-    ...FILES,
-    'angular.json': JSON.stringify(angularJson(), null, 2),
-    'tsconfig.json': JSON.stringify(tsconfigJson(), null, 2),
-  };
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), text);
-  }
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  return join(dir, 'dist/blank/browser');
+  return buildSideApp(dir, 'blank', FILES, 'src/global.scss');
 }

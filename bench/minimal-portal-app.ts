@@ -3,11 +3,7 @@
  * text that Next replaces, a one-second clock text and a Submit that asks and then shows a
  * result alert. Zoneless with signals, built with the app's own Angular and Ionic packages.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
-const ROOT = resolve(import.meta.dirname, '..');
+import { buildSideApp, indexHtml, ionicStyles } from './side-app';
 
 const MAIN_TS = `import { Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
@@ -83,68 +79,8 @@ bootstrapApplication(Root, {
 }).catch((err) => console.error(err));
 `;
 
-const INDEX_HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <title>Minimal</title>
-    <base href="/" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-  </head>
-  <body><app-root></app-root></body>
-</html>
-`;
-
-function ionicStyles(): string {
-  return readFileSync(join(ROOT, 'src/styles.scss'), 'utf8')
-    .split('\n')
-    .filter((line) => line.includes('@ionic/'))
-    .join('\n');
-}
-
-function angularJson(): object {
-  const build = {
-    builder: '@angular/build:application',
-    options: {
-      outputPath: 'dist/minimal',
-      index: 'src/index.html',
-      browser: 'src/main.ts',
-      tsConfig: 'tsconfig.json',
-      inlineStyleLanguage: 'scss',
-      styles: ['src/styles.scss'],
-    },
-    configurations: { production: { outputHashing: 'all' } },
-    defaultConfiguration: 'production',
-  };
-  return {
-    version: 1,
-    cli: { packageManager: 'npm', analytics: false },
-    projects: { minimal: { projectType: 'application', root: '', sourceRoot: 'src', architect: { build } } },
-  };
-}
-
-function tsconfigJson(): object {
-  const app = JSON.parse(readFileSync(join(ROOT, 'tsconfig.json'), 'utf8')) as Record<string, unknown>;
-  return {
-    compilerOptions: { ...(app['compilerOptions'] as object), types: [] },
-    angularCompilerOptions: app['angularCompilerOptions'],
-    files: ['src/main.ts'],
-  };
-}
-
 /** Writes the app into `dir`, builds it and returns the folder to serve. */
 export function buildMinimalPortal(dir: string): string {
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'angular.json'), JSON.stringify(angularJson(), null, 2));
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(tsconfigJson(), null, 2));
-  writeFileSync(join(dir, 'src/main.ts'), MAIN_TS);
-  writeFileSync(join(dir, 'src/index.html'), INDEX_HTML);
-  writeFileSync(join(dir, 'src/styles.scss'), ionicStyles());
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  return join(dir, 'dist/minimal/browser');
+  const files = { 'src/main.ts': MAIN_TS, 'src/index.html': indexHtml('Minimal'), 'src/styles.scss': ionicStyles() };
+  return buildSideApp(dir, 'minimal', files, 'src/styles.scss');
 }

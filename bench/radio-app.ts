@@ -3,11 +3,7 @@
  * a one-second clock, "Save & Next" and a "Submit" alert, built with the app's own toolchain
  * and change detection.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
-const ROOT = resolve(import.meta.dirname, '..');
+import { buildSideApp, indexHtml, ionicStyles } from './side-app';
 
 function mainTs(zoneless: boolean): string {
   const detection = zoneless
@@ -72,69 +68,9 @@ bootstrapApplication(Root, {
 `;
 }
 
-const INDEX_HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <title>Radio</title>
-    <base href="/" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-  </head>
-  <body><app-root></app-root></body>
-</html>
-`;
-
-function ionicStyles(): string {
-  return readFileSync(join(ROOT, 'src/styles.scss'), 'utf8')
-    .split('\n')
-    .filter((line) => line.includes('@ionic/'))
-    .join('\n');
-}
-
-/** Whether the app itself runs without zone.js; the baseline follows it. */
-function appIsZoneless(): boolean {
-  return readFileSync(join(ROOT, 'src/app/app.config.ts'), 'utf8').includes('provideZonelessChangeDetection');
-}
-
 /** Writes the page's project into `dir`, builds it and returns the folder to serve. */
 export function buildRadioApp(dir: string): string {
-  const zoneless = appIsZoneless();
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const build = {
-    builder: '@angular/build:application',
-    options: {
-      outputPath: 'dist/radio',
-      index: 'src/index.html',
-      browser: 'src/main.ts',
-      polyfills: zoneless ? [] : ['zone.js'],
-      tsConfig: 'tsconfig.json',
-      inlineStyleLanguage: 'scss',
-      styles: ['src/styles.scss'],
-    },
-    configurations: { production: { outputHashing: 'all' } },
-    defaultConfiguration: 'production',
-  };
-  const angular = {
-    version: 1,
-    cli: { packageManager: 'npm', analytics: false },
-    projects: { radio: { projectType: 'application', root: '', sourceRoot: 'src', architect: { build } } },
-  };
-  const app = JSON.parse(readFileSync(join(ROOT, 'tsconfig.json'), 'utf8')) as Record<string, unknown>;
-  const tsconfig = {
-    compilerOptions: { ...(app['compilerOptions'] as object), types: [] },
-    angularCompilerOptions: app['angularCompilerOptions'],
-    files: ['src/main.ts'],
-  };
-  writeFileSync(join(dir, 'angular.json'), JSON.stringify(angular, null, 2));
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(tsconfig, null, 2));
-  writeFileSync(join(dir, 'src/main.ts'), mainTs(zoneless));
-  writeFileSync(join(dir, 'src/index.html'), INDEX_HTML);
-  writeFileSync(join(dir, 'src/styles.scss'), ionicStyles());
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  return join(dir, 'dist/radio/browser');
+  // The app runs without zone.js, and so does its baseline.
+  const files = { 'src/main.ts': mainTs(true), 'src/index.html': indexHtml('Radio'), 'src/styles.scss': ionicStyles() };
+  return buildSideApp(dir, 'radio', files, 'src/styles.scss');
 }
