@@ -1,8 +1,8 @@
 /**
  * The dashboard's sliders: swiper's custom elements, registered once with the page's code
- * and started outside Angular's zone so that their autoplay timers run no change detection.
+ * and started by the directive once their options are set.
  */
-import { AfterViewInit, Directive, ElementRef, inject, input, NgZone } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import type { SwiperOptions } from 'swiper/types';
@@ -35,18 +35,16 @@ export function registerSliders(): void {
 export class SliderDirective implements AfterViewInit {
   readonly appSlider = input.required<SliderOptions>();
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
   ngAfterViewInit(): void {
     const el = this.host.nativeElement;
     Object.assign(el, this.appSlider());
-    this.zone.runOutsideAngular(() => {
-      try {
-        el.initialize();
-      } catch (err) {
-        // A slider that cannot start must not take the page down with it.
-        console.warn('Slider did not start', err);
-      }
-    });
+    // Without zone.js the autoplay timers run no change detection.
+    try {
+      el.initialize();
+    } catch (err) {
+      // A slider that cannot start must not take the page down with it.
+      console.warn('Slider did not start', err);
+    }
   }
 }
