@@ -207,6 +207,18 @@ describe('IonicOverlays', () => {
       }
     });
 
+    it('resolves, once closed, with the role of the button that closed it', async () => {
+      alerts.dismissals = true;
+      const answer = overlays.alert({ header: 'Login Invalid', buttons: [{ text: 'Quit App' }, { text: 'Logout' }] });
+      await flush();
+      let settled = false;
+      void answer.then(() => (settled = true));
+      await flush();
+      expect(settled).toBe(false);
+      await alerts.made[0].dismiss(undefined, 'Logout');
+      await expect(answer).resolves.toBe('Logout');
+    });
+
     it('swallows a controller failure', async () => {
       alerts.failing = true;
       await expect(overlays.alert({ header: 'H', buttons: [{ text: 'OK' }] })).resolves.toBeUndefined();
