@@ -145,7 +145,9 @@ test.describe('bilingual portal', () => {
     await download;
     const analytics = page.locator('app-analyticsmock');
     await expect(analytics.locator('ion-title')).toHaveText(TEST);
-    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText(/^\s*6\s*\/\s*15\s*SCORE\s*$/);
+    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
+      normalizeWhitespace: true,
+    });
     expect((await (await compared).json()).response).toBe(1);
     await expect(analytics.locator('.overall-pie canvas')).toHaveAttribute('aria-label', 'Overall Analysis');
     await expect(analytics.locator('.section-pies canvas')).toHaveCount(3);
@@ -194,7 +196,9 @@ test.describe('bilingual portal', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     // Offline: the analytics page from the stored record, without the comparison.
     const analytics = page.locator('app-analyticsmock');
-    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText(/^\s*6\s*\/\s*15\s*SCORE\s*$/);
+    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
+      normalizeWhitespace: true,
+    });
     await expect(
       page.locator('ion-toast', { hasText: 'To get comparison analysis, Please connect to internet...' }),
     ).toBeVisible();
