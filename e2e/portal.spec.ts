@@ -161,6 +161,14 @@ test.describe('bilingual portal', () => {
     await expect(list.locator('app-test-card', { hasText: TEST })).toHaveCount(0);
     await list.locator('ion-segment-button[value="h"]').click();
     await expect(list.locator('app-test-card', { hasText: TEST })).toBeVisible();
+
+    // The list's Analyze opens the same page over the list.
+    await list.locator('app-test-card', { hasText: TEST }).locator('.analyze').click();
+    const again = page.locator('app-analyticsmock');
+    await expect(again.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
+      normalizeWhitespace: true,
+    });
+    await expect(again.locator('.section-comparisons canvas')).toHaveCount(3);
   });
 
   test('offline: "Cannot sync...", the attempt kept, and sent by the next online start of the dashboard', async ({

@@ -223,6 +223,13 @@ test.describe('single-section portal', () => {
     expect(fresh.prac_attempted.map((r: { id: unknown }) => String(r.id))).toContain('33');
     await page.locator('app-practice ion-segment-button[value="h"]').click();
     await expect(page.locator('app-practice app-test-card', { hasText: 'Time & Work - Practice 1' })).toBeVisible();
+
+    // The list's Analyze opens the same page over the list.
+    await page
+      .locator('app-practice app-test-card', { hasText: 'Time & Work - Practice 1' })
+      .locator('.analyze')
+      .click();
+    await expectAnalytics(page, 'Time & Work - Practice 1', '1.75/5 SCORE', '40% ACCURACY');
   });
 
   test('the daily quiz online in Hindi: submitted, and the dashboard shows it taken', async ({ page }) => {
