@@ -18,11 +18,10 @@ import { ChartSpec, overallPie, sectionPie } from '../../ui/analytics/chart-spec
 import { shares, sumCounts } from '../../ui/analytics/counts';
 import { ErrorCard } from '../../ui/analytics/error-card';
 import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { isStored, parseRecord, sectionCounts } from '../../ui/analytics/stored-attempt';
+import { isStored, parseRecord, TEXT_NO_DATA, sectionCounts } from '../../ui/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
 import { ComparisonCharts, comparisonCharts } from './comparison';
 
-export const TEXT_NO_DATA = 'Data could not be loaded.';
 export const TEXT_OFFLINE = 'To get comparison analysis, Please connect to internet...';
 
 interface Result {

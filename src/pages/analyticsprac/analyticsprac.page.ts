@@ -17,10 +17,8 @@ import { ChartSpec, overallPie } from '../../ui/analytics/chart-spec';
 import { shares } from '../../ui/analytics/counts';
 import { ErrorCard } from '../../ui/analytics/error-card';
 import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { isStored, parseRecord, singleCounts } from '../../ui/analytics/stored-attempt';
+import { isStored, parseRecord, TEXT_NO_DATA, singleCounts } from '../../ui/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
-
-export const TEXT_NO_DATA = 'Data could not be loaded.';
 
 interface Result {
   marks: unknown;

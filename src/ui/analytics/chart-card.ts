@@ -22,7 +22,6 @@ export function chartConfig(spec: ChartSpec): Config {
     },
     options: {
       responsive: false,
-      animation: false,
       plugins: { title: { display: true, text: spec.title }, legend: { display: spec.legend } },
     },
   };

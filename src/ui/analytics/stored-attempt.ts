@@ -2,6 +2,9 @@
 import { isObject, Json } from '../../services/records';
 import { Counts, readCount, readCountList } from './counts';
 
+/** Shown when a test's set is stored but no attempt. */
+export const TEXT_NO_DATA = 'Data could not be loaded.';
+
 /** A stored value counts as present unless missing or the empty text. */
 export function isStored(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
