@@ -19,7 +19,10 @@ import { asText } from '../../services/values';
           [rounded]="true"
         />
         <div class="overlay">
-          <span class="big">{{ marksText() }}</span>/{{ maxText() }}
+          <div>
+            <span class="big">{{ marksText() }}</span
+            >/{{ maxText() }}
+          </div>
           <div class="label">SCORE</div>
         </div>
       </ion-card>
@@ -33,7 +36,10 @@ import { asText } from '../../services/values';
           [rounded]="true"
         />
         <div class="overlay">
-          <span class="big">{{ accuracy() }}</span>%
+          <div>
+            <span class="big">{{ accuracy() }}</span
+            >%
+          </div>
           <div class="label">ACCURACY</div>
         </div>
       </ion-card>
