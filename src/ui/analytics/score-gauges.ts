@@ -20,8 +20,7 @@ import { asText } from '../../services/values';
         />
         <div class="overlay">
           <div>
-            <span class="big">{{ marksText() }}</span
-            >/{{ maxText() }}
+            <span class="big">{{ marksText() }}</span>/{{ maxText() }}
           </div>
           <div class="label">SCORE</div>
         </div>
@@ -37,8 +36,7 @@ import { asText } from '../../services/values';
         />
         <div class="overlay">
           <div>
-            <span class="big">{{ accuracy() }}</span
-            >%
+            <span class="big">{{ accuracy() }}</span>%
           </div>
           <div class="label">ACCURACY</div>
         </div>
