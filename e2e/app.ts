@@ -1,4 +1,7 @@
 /** Steps and reads the browser tests share. */
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
@@ -41,4 +44,18 @@ export async function signInDemo(page: Page): Promise<Locator> {
 export async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+}
+
+/**
+ * Offline, the app's own code still loads, as it does from the phone's files: script
+ * requests are answered from the build on disk.
+ */
+export async function serveCodeOffline(page: Page): Promise<void> {
+  const dir = fileURLToPath(new URL('../dist/app/browser/', import.meta.url));
+  await page.route(/\/[\w-]+\.js$/, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: readFileSync(join(dir, basename(new URL(route.request().url()).pathname))),
+    }),
+  );
 }

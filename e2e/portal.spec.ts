@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, signInDemo, stored } from './app';
+import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -138,17 +138,37 @@ test.describe('bilingual portal', () => {
     expect(await attemptedIds(page)).toContain('2');
     expect(JSON.parse(String(await stored(page, SUBMIT_KEY)))).toMatchObject({ marks_obtained: 6, max_marks: 15 });
 
-    // "OK": the solutions download, the dashboard; the analytics page is not built, so the dashboard stays.
+    // "OK": the solutions download, the dashboard, and the analytics page over it with the comparison.
     const download = page.waitForResponse((r) => r.url().endsWith('/downloadtestwithsolution.php'));
+    const compared = page.waitForResponse((r) => r.url().endsWith('/analyticsdata.php'));
     await alert.getByRole('button', { name: 'OK' }).click();
     await download;
-    await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+    const analytics = page.locator('app-analyticsmock');
+    await expect(analytics.locator('ion-title')).toHaveText(TEST);
+    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
+      normalizeWhitespace: true,
+    });
+    expect((await (await compared).json()).response).toBe(1);
+    await expect(analytics.locator('.overall-pie canvas')).toHaveAttribute('aria-label', 'Overall Analysis');
+    await expect(analytics.locator('.section-pies canvas')).toHaveCount(3);
+    await expect(analytics.locator('.overall-comparison canvas')).toHaveAttribute('aria-label', 'Overall Comparison');
+    await expect(analytics.locator('.section-comparisons canvas')).toHaveCount(3);
     await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
+    await analytics.locator('ion-back-button').click();
+    await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
 
     const list = await openList(page, home);
     await expect(list.locator('app-test-card', { hasText: TEST })).toHaveCount(0);
     await list.locator('ion-segment-button[value="h"]').click();
     await expect(list.locator('app-test-card', { hasText: TEST })).toBeVisible();
+
+    // The list's Analyze opens the same page over the list.
+    await list.locator('app-test-card', { hasText: TEST }).locator('.analyze').click();
+    const again = page.locator('app-analyticsmock');
+    await expect(again.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
+      normalizeWhitespace: true,
+    });
+    await expect(again.locator('.section-comparisons canvas')).toHaveCount(3);
   });
 
   test('offline: "Cannot sync...", the attempt kept, and sent by the next online start of the dashboard', async ({
@@ -162,6 +182,7 @@ test.describe('bilingual portal', () => {
     await page.waitForLoadState('networkidle');
     // The browser asks for the page icon again at each address change; offline that is a console error.
     await page.route('**/assets/icon/favicon.png', (r) => r.fulfill({ status: 204 }));
+    await serveCodeOffline(page);
     await context.setOffline(true);
 
     await answerSectionOne(page, portal);
@@ -181,6 +202,17 @@ test.describe('bilingual portal', () => {
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
     await alert.getByRole('button', { name: 'OK' }).click();
+    // Offline: the analytics page from the stored record, without the comparison.
+    const analytics = page.locator('app-analyticsmock');
+    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
+      normalizeWhitespace: true,
+    });
+    await expect(
+      page.locator('ion-toast', { hasText: 'To get comparison analysis, Please connect to internet...' }),
+    ).toBeVisible();
+    await expect(analytics.locator('.section-pies canvas')).toHaveCount(3);
+    await expect(analytics.locator('.overall-comparison, .section-comparisons')).toHaveCount(0);
+    await analytics.locator('ion-back-button').click();
     await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
     expect(await backendAttempt(request)).toBeUndefined();
     // The dashboard's start sends the queue whatever the network; offline that send fails, as the browser reports.

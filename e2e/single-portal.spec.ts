@@ -1,6 +1,6 @@
 import { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, signInDemo, stored } from './app';
+import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const SYNCED = 'Syncing data to cloud...';
@@ -117,6 +117,19 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__admin/reset', { data: {} });
 });
 
+/** The analytics page of a submitted attempt: title, both gauges and the pie; back to the dashboard. */
+async function expectAnalytics(page: Page, title: string, score: string, accuracy: string): Promise<void> {
+  const analytics = page.locator('app-analyticsprac');
+  await expect(analytics.locator('ion-title')).toHaveText(title);
+  const gauges = analytics.locator('app-score-gauges .overlay');
+  await expect
+    .poll(async () => (await gauges.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim()))
+    .toEqual([score, accuracy]);
+  await expect(analytics.locator('app-chart-card canvas')).toHaveAttribute('aria-label', 'Overall Analysis');
+  await analytics.locator('ion-back-button').click();
+  await expect(analytics).toHaveCount(0);
+}
+
 test.describe('single-section portal', () => {
   test('a practice test online: answers, a mark, the palette, submit; the attempt reaches the backend', async ({
     page,
@@ -197,8 +210,8 @@ test.describe('single-section portal', () => {
       max_marks: 5,
       quiz_id: 603,
     });
-    // The analytics page is not built yet: the dashboard stays, with no notice.
-    await page.waitForTimeout(500);
+    // Over the dashboard, the analytics of the attempt the download brought back.
+    await expectAnalytics(page, 'Time & Work - Practice 1', '1.75/5 SCORE', '40% ACCURACY');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // The backend's own list now holds the test among the attempted ones.
@@ -210,6 +223,13 @@ test.describe('single-section portal', () => {
     expect(fresh.prac_attempted.map((r: { id: unknown }) => String(r.id))).toContain('33');
     await page.locator('app-practice ion-segment-button[value="h"]').click();
     await expect(page.locator('app-practice app-test-card', { hasText: 'Time & Work - Practice 1' })).toBeVisible();
+
+    // The list's Analyze opens the same page over the list.
+    await page
+      .locator('app-practice app-test-card', { hasText: 'Time & Work - Practice 1' })
+      .locator('.analyze')
+      .click();
+    await expectAnalytics(page, 'Time & Work - Practice 1', '1.75/5 SCORE', '40% ACCURACY');
   });
 
   test('the daily quiz online in Hindi: submitted, and the dashboard shows it taken', async ({ page }) => {
@@ -253,6 +273,7 @@ test.describe('single-section portal', () => {
       marks_obtained: 3.5,
       marked_ans: '2,3,1',
     });
+    await expectAnalytics(page, 'Daily GK Quiz', '3.5/6 SCORE', '67% ACCURACY');
     await page.locator('app-home').getByRole('button', { name: 'Daily Quiz' }).click();
     await expect(
       page
@@ -275,6 +296,7 @@ test.describe('single-section portal', () => {
     await page.waitForLoadState('networkidle');
     // The browser asks for the page icon again at each address change; offline that would be a console error.
     await page.route('**/assets/icon/favicon.png', (r) => r.fulfill({ status: 204 }));
+    await serveCodeOffline(page);
     await context.setOffline(true);
     const sent: string[] = [];
     page.on('request', (r) => {
@@ -297,6 +319,7 @@ test.describe('single-section portal', () => {
     await expect(page.locator('app-home')).toHaveCount(1);
     await expect(page.locator('ion-toast', { hasText: 'Internet disconnected' })).toHaveCount(1);
     expect(await storedRecord(page, 'practice_quant_sec_2_testid502_submit')).toMatchObject({ marks_obtained: 1 });
+    await expectAnalytics(page, 'Quantitative Aptitude - Sectional 2', '1/5 SCORE', '20% ACCURACY');
     // Only the dashboard's start tries the queue, and the browser reports that it could not.
     expect(new Set(sent.map((u) => u.split('/').pop()))).toEqual(new Set(['sync_data.php']));
     await expect.poll(() => consoleErrors.length).toBe(sent.length);

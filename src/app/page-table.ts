@@ -15,6 +15,8 @@ export interface PageEntry {
 }
 
 const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
+  AnalyticsMock: () => import('../pages/analyticsmock/analyticsmock.page').then((m) => m.AnalyticsMock),
+  AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
