@@ -9,7 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MathTextView } from '../../math';
 import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { pageLife } from '../../services/page-life';
@@ -20,6 +19,7 @@ import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
 import { PaletteCell, PaletteGrid } from '../../ui/palette-grid';
 import {
+  DescriptionTab,
   questionRows,
   readRecord,
   readSet,
@@ -50,7 +50,7 @@ const DOWNLOAD_ERROR = 'Test download error. Please check your internet connecti
     DescTab,
     ListTab,
     ReviewQuestionCard,
-    MathTextView,
+    DescriptionTab,
     PaletteGrid,
     ReviewFooter,
   ],

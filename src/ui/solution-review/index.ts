@@ -5,3 +5,4 @@ export { ReviewQuestionCard } from './review-question-card';
 export * from './review-state';
 export { SolutionBadges } from './solution-badges';
 export { ReviewFooter } from './review-footer';
+export { DescriptionTab } from './description-tab';
