@@ -94,7 +94,12 @@ async function optionClasses(review: Locator): Promise<string[]> {
   return card(review)
     .locator('.option')
     .evaluateAll((rows) =>
-      rows.map((r) => `${r.getAttribute('data-k')}:${[...r.classList].filter((c) => c.endsWith('_option')).join('')}`),
+      rows.map(
+        (r) =>
+          `${r.getAttribute('data-k')}:${Array.from(r.classList)
+            .filter((c) => c.endsWith('_option'))
+            .join('')}`,
+      ),
     );
 }
 const background = (row: Locator) => row.evaluate((r) => getComputedStyle(r).backgroundColor);
