@@ -30,6 +30,10 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
     ),
   Practice: () => import('../pages/practice/practice.page').then((m) => m.Practice),
   Sectional: () => import('../pages/sectional/sectional.page').then((m) => m.Sectional),
+  SolutionPortalMock: () =>
+    import('../pages/solutionportalmock/solutionportalmock.page').then((m) => m.SolutionPortalMock),
+  SolutionPortalSingle: () =>
+    import('../pages/solutionportalsingle/solutionportalsingle.page').then((m) => m.SolutionPortalSingle),
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),
   TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),

@@ -13,9 +13,15 @@ export class ListTab {
   readonly template = inject(TemplateRef);
 }
 
+/** The description a review page hands the switch: `<ng-template appDescTab>`. */
+@Directive({ selector: 'ng-template[appDescTab]' })
+export class DescTab {
+  readonly template = inject(TemplateRef);
+}
+
 /**
  * Shows the page's question card while `tabs` is "question" and its palette while it is
- * "list"; only the one shown is in the page.
+ * "list" (and a review's description while it is "desc"); only the one shown is in the page.
  */
 @Component({
   selector: 'app-question-list-switch',
@@ -23,6 +29,9 @@ export class ListTab {
     @switch (tabs()) {
       @case ('question') {
         <ng-container [ngTemplateOutlet]="question()?.template ?? null" />
+      }
+      @case ('desc') {
+        <ng-container [ngTemplateOutlet]="desc()?.template ?? null" />
       }
       @case ('list') {
         <ng-container [ngTemplateOutlet]="list()?.template ?? null" />
@@ -40,5 +49,6 @@ export class ListTab {
 export class QuestionListSwitch {
   readonly tabs = input<string>('');
   protected readonly question = contentChild(QuestionTab);
+  protected readonly desc = contentChild(DescTab);
   protected readonly list = contentChild(ListTab);
 }

@@ -1,0 +1,161 @@
+/**
+ * The review of a full-length test: the stored questions of the chosen language with the
+ * stored attempt marked on them, one question at a time, and a palette by section. It reads
+ * the store once and writes nothing.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Overlays } from '../../platform/overlays';
+import { AuthService } from '../../services/auth.service';
+import { AppNavigator, PageTarget } from '../../services/navigation';
+import { pageLife } from '../../services/page-life';
+import { isPageName } from '../../services/page-names';
+import { isObject, Json } from '../../services/records';
+import { matchesKey } from '../../services/results';
+import { SideMenu } from '../../services/side-menu';
+import { questionKey, submitKey } from '../../services/test-keys';
+import { asText } from '../../services/values';
+import { BackHeader } from '../../ui/back-header';
+import { PaletteCell, PaletteGrid } from '../../ui/palette-grid';
+import {
+  DescriptionTab,
+  questionRows,
+  readRecord,
+  readSet,
+  REVIEW_LOADING_TEXT,
+  REVIEW_TOAST_MS,
+  ReviewFooter,
+  reviewQuestion,
+  ReviewQuestion,
+  ReviewQuestionCard,
+  ReviewState,
+} from '../../ui/solution-review';
+import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../../ui/test-screen';
+
+const DOWNLOAD_ERROR = 'Solutions download error. Please check your internet connection.';
+
+interface SectionCells {
+  name: string;
+  cells: PaletteCell[];
+}
+
+/** Each section with the cells of its questions, in question order. */
+export function sectionCells(sections: unknown, questions: readonly ReviewQuestion[]): SectionCells[] {
+  if (!Array.isArray(sections)) return [];
+  return sections.filter(isObject).map((s: Json) => ({
+    name: asText(s['section_name']),
+    cells: questions
+      .filter((q) => matchesKey(q.section_id, s['section_id']))
+      .map((q) => ({ pos: q.pos, label: String(q.pos + 1), classes: 'palette-cell' })),
+  }));
+}
+
+@Component({
+  selector: 'app-solutionportalmock',
+  templateUrl: './solutionportalmock.page.html',
+  styleUrl: '../../ui/solution-review/review-page.scss',
+  imports: [
+    BackHeader,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    QuestionListSwitch,
+    QuestionTab,
+    DescTab,
+    ListTab,
+    ReviewQuestionCard,
+    DescriptionTab,
+    PaletteGrid,
+    ReviewFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SolutionPortalMock implements OnInit {
+  /** The test row; the list page and its parameters are the way back of the language alert. */
+  readonly testinfo = input<unknown>();
+  readonly backComponent = input<unknown>();
+  readonly backParams = input<unknown>();
+
+  private readonly auth = inject(AuthService);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(AppNavigator);
+  private readonly menu = inject(SideMenu);
+  private readonly life = pageLife();
+  /** Closes the language alert when the page goes. */
+  private readonly alerts = new AbortController();
+  protected readonly review = new ReviewState();
+  private readonly sectionsinfo = signal<unknown>(null);
+
+  protected readonly sections = computed(() => sectionCells(this.sectionsinfo(), this.review.testrows()));
+
+  ngOnInit(): void {
+    const loading = this.overlays.loading(REVIEW_LOADING_TEXT, false);
+    this.life.onEnd(() => {
+      void loading.dismiss();
+      this.alerts.abort();
+    });
+    void this.load().finally(() => void loading.dismiss());
+  }
+
+  ionViewDidEnter(): void {
+    this.menu.swipe(false);
+  }
+
+  private async load(): Promise<void> {
+    const given = this.testinfo();
+    const row = isObject(given) ? given : null;
+    let set: unknown[] | null = null;
+    let record: unknown = null;
+    try {
+      await this.life.live(this.auth.storageReady());
+      this.review.heading.set(asText(row?.['quiz_name']));
+      if (!row) return;
+      set = readSet(await this.life.live(this.auth.get_storage_data(questionKey(1, row))));
+      if (!set) {
+        this.auth.showToast(DOWNLOAD_ERROR, REVIEW_TOAST_MS);
+        return;
+      }
+      record = await this.life.live(this.auth.get_storage_data(submitKey(1, row)));
+    } catch (err) {
+      console.warn('Reading the stored test failed', err);
+      return;
+    }
+    const rows = questionRows(set[row['lang'] === 'hi' ? 2 : 0]);
+    if (!rows) this.languageAlert();
+    const lists = readRecord(record);
+    const rules = { folder: 'portalAssets', serial: 'id', numeric: true } as const;
+    this.sectionsinfo.set(set[1]);
+    this.review.loaded(
+      (rows ?? []).map((r, p) => reviewQuestion(r, p, lists, rules)),
+      row['duration'],
+    );
+  }
+
+  /** The chosen language is missing: "Go Back" leads to the dashboard with the list page over it. */
+  private languageAlert(): void {
+    void this.overlays
+      .alert({
+        header: 'Error Loading Test',
+        message: 'Test is not available in the language you selected',
+        buttons: [{ text: 'Go Back' }],
+        backdropDismiss: false,
+        signal: this.alerts.signal,
+      })
+      .then((role) => {
+        if (role === 'Go Back') void this.goBack();
+      });
+  }
+
+  private async goBack(): Promise<void> {
+    const back = this.backComponent();
+    await this.nav.setRoot('HomePage', {}, { animated: true, direction: 'forward' });
+    if (typeof back === 'function' || isPageName(back))
+      await this.nav.push(back as PageTarget, { params: this.backParams() }, { animated: true, direction: 'forward' });
+  }
+}

@@ -1,0 +1,113 @@
+/**
+ * The review of a single-section test (sectional, practice or daily quiz): the stored
+ * questions with the stored attempt marked on them, one question at a time. It reads the
+ * store once and writes nothing.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Overlays } from '../../platform/overlays';
+import { AuthService } from '../../services/auth.service';
+import { pageLife } from '../../services/page-life';
+import { isObject } from '../../services/records';
+import { SideMenu } from '../../services/side-menu';
+import { questionKey, submitKey } from '../../services/test-keys';
+import { asText } from '../../services/values';
+import { BackHeader } from '../../ui/back-header';
+import { PaletteCell, PaletteGrid } from '../../ui/palette-grid';
+import {
+  DescriptionTab,
+  questionRows,
+  readRecord,
+  readSet,
+  REVIEW_LOADING_TEXT,
+  REVIEW_TOAST_MS,
+  ReviewFooter,
+  reviewQuestion,
+  ReviewQuestionCard,
+  ReviewState,
+} from '../../ui/solution-review';
+import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../../ui/test-screen';
+
+const DOWNLOAD_ERROR = 'Test download error. Please check your internet connection.';
+
+@Component({
+  selector: 'app-solutionportalsingle',
+  templateUrl: './solutionportalsingle.page.html',
+  styleUrl: '../../ui/solution-review/review-page.scss',
+  imports: [
+    BackHeader,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    QuestionListSwitch,
+    QuestionTab,
+    DescTab,
+    ListTab,
+    ReviewQuestionCard,
+    DescriptionTab,
+    PaletteGrid,
+    ReviewFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SolutionPortalSingle implements OnInit {
+  /** The test row; `backComponent` and `backParams` are accepted and not used. */
+  readonly testinfo = input<unknown>();
+  readonly backComponent = input<unknown>();
+  readonly backParams = input<unknown>();
+
+  private readonly auth = inject(AuthService);
+  private readonly overlays = inject(Overlays);
+  private readonly menu = inject(SideMenu);
+  private readonly life = pageLife();
+  protected readonly review = new ReviewState();
+
+  protected readonly cells = computed<PaletteCell[]>(() =>
+    this.review.testrows().map((q) => ({ pos: q.pos, label: q.label, classes: 'palette-cell' })),
+  );
+
+  ngOnInit(): void {
+    const loading = this.overlays.loading(REVIEW_LOADING_TEXT, false);
+    this.life.onEnd(() => void loading.dismiss());
+    void this.load().finally(() => void loading.dismiss());
+  }
+
+  ionViewDidEnter(): void {
+    this.menu.swipe(false);
+  }
+
+  private async load(): Promise<void> {
+    const given = this.testinfo();
+    const row = isObject(given) ? given : null;
+    let set: unknown[] | null = null;
+    let record: unknown = null;
+    try {
+      await this.life.live(this.auth.storageReady());
+      this.review.heading.set(asText(row?.['quiz_name']));
+      if (!row) return;
+      set = readSet(await this.life.live(this.auth.get_storage_data(questionKey(3, row))));
+      if (!set) {
+        this.auth.showToast(DOWNLOAD_ERROR, REVIEW_TOAST_MS);
+        return;
+      }
+      record = await this.life.live(this.auth.get_storage_data(submitKey(3, row)));
+    } catch (err) {
+      console.warn('Reading the stored test failed', err);
+      return;
+    }
+    // Hindi when asked for and there is a Hindi list; else English.
+    const rows = (row['lang'] === 'hi' ? questionRows(set[1]) : null) ?? questionRows(set[0]) ?? [];
+    const lists = readRecord(record);
+    const rules = { folder: 'testimg', serial: 'qid', numeric: false } as const;
+    this.review.loaded(
+      rows.map((r, p) => reviewQuestion(r, p, lists, rules)),
+      row['duration'],
+    );
+  }
+}
