@@ -145,9 +145,7 @@ test.describe('bilingual portal', () => {
     await download;
     const analytics = page.locator('app-analyticsmock');
     await expect(analytics.locator('ion-title')).toHaveText(TEST);
-    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
-      normalizeWhitespace: true,
-    });
+    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE');
     expect((await (await compared).json()).response).toBe(1);
     await expect(analytics.locator('.overall-pie canvas')).toHaveAttribute('aria-label', 'Overall Analysis');
     await expect(analytics.locator('.section-pies canvas')).toHaveCount(3);
@@ -165,9 +163,7 @@ test.describe('bilingual portal', () => {
     // The list's Analyze opens the same page over the list.
     await list.locator('app-test-card', { hasText: TEST }).locator('.analyze').click();
     const again = page.locator('app-analyticsmock');
-    await expect(again.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
-      normalizeWhitespace: true,
-    });
+    await expect(again.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE');
     await expect(again.locator('.section-comparisons canvas')).toHaveCount(3);
   });
 
@@ -204,9 +200,7 @@ test.describe('bilingual portal', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     // Offline: the analytics page from the stored record, without the comparison.
     const analytics = page.locator('app-analyticsmock');
-    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE', {
-      normalizeWhitespace: true,
-    });
+    await expect(analytics.locator('app-score-gauges .overlay').first()).toHaveText('6/15 SCORE');
     await expect(
       page.locator('ion-toast', { hasText: 'To get comparison analysis, Please connect to internet...' }),
     ).toBeVisible();
