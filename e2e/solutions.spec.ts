@@ -21,6 +21,14 @@ async function alertButton(page: Page, header: string, button: string): Promise<
 }
 
 /** The practice list of "Time & Work", opened from the dashboard. */
+/** After a submission the analytics page lies over the dashboard: back to the dashboard. */
+async function leaveAnalytics(page: Page, selector: string): Promise<void> {
+  const analytics = page.locator(selector);
+  await expect(analytics.locator('ion-title')).toBeVisible();
+  await analytics.locator('ion-back-button').click();
+  await expect(analytics).toHaveCount(0);
+}
+
 async function openPractice(page: Page, home: Locator): Promise<Locator> {
   await home.getByRole('button', { name: 'Mock Test' }).click();
   await expect(page.locator('app-testsinfo ion-title')).toHaveText('Mock Tests');
@@ -142,6 +150,7 @@ test('a practice test submitted, then its solutions from the list in English and
   await alertButton(page, 'Confirm submit', 'Yes');
   await alertButton(page, 'Submission Results', 'OK');
   await expect(page.locator('app-testportalsingle')).toHaveCount(0);
+  await leaveAnalytics(page, 'app-analyticsprac');
 
   list = await openPractice(page, page.locator('app-home'));
   let review = await openSolutions(page, list, TEST, 'app-solutionportalsingle');
@@ -204,6 +213,7 @@ test('a full-length test submitted, then its solutions from the list in English 
   await portal.locator('app-attempt-summary').getByRole('button', { name: 'Submit' }).click();
   await alertButton(page, 'Submission Results', 'OK');
   await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
+  await leaveAnalytics(page, 'app-analyticsmock');
 
   list = await openMockList(page, page.locator('app-home'));
   let review = await openSolutions(page, list, TEST, 'app-solutionportalmock');
