@@ -4,11 +4,6 @@
  * the store once and writes nothing.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { AppNavigator, PageTarget } from '../../services/navigation';
@@ -19,22 +14,18 @@ import { matchesKey } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
-import { BackHeader } from '../../ui/back-header';
-import { PaletteCell, PaletteGrid } from '../../ui/palette-grid';
+import { PaletteCell } from '../../ui/palette-grid';
 import {
-  DescriptionTab,
   questionRows,
   readRecord,
   readSet,
   REVIEW_LOADING_TEXT,
   REVIEW_TOAST_MS,
-  ReviewFooter,
+  REVIEW_PAGE_IMPORTS,
   reviewQuestion,
   ReviewQuestion,
-  ReviewQuestionCard,
   ReviewState,
 } from '../../ui/solution-review';
-import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../../ui/test-screen';
 
 const DOWNLOAD_ERROR = 'Solutions download error. Please check your internet connection.';
 
@@ -58,22 +49,7 @@ export function sectionCells(sections: unknown, questions: readonly ReviewQuesti
   selector: 'app-solutionportalmock',
   templateUrl: './solutionportalmock.page.html',
   styleUrl: '../../ui/solution-review/review-page.scss',
-  imports: [
-    BackHeader,
-    IonToolbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    QuestionListSwitch,
-    QuestionTab,
-    DescTab,
-    ListTab,
-    ReviewQuestionCard,
-    DescriptionTab,
-    PaletteGrid,
-    ReviewFooter,
-  ],
+  imports: REVIEW_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionPortalMock implements OnInit {

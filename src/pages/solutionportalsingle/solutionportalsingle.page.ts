@@ -4,11 +4,6 @@
  * store once and writes nothing.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { pageLife } from '../../services/page-life';
@@ -16,21 +11,17 @@ import { isObject } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
 import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
-import { BackHeader } from '../../ui/back-header';
-import { PaletteCell, PaletteGrid } from '../../ui/palette-grid';
+import { PaletteCell } from '../../ui/palette-grid';
 import {
-  DescriptionTab,
   questionRows,
   readRecord,
   readSet,
   REVIEW_LOADING_TEXT,
   REVIEW_TOAST_MS,
-  ReviewFooter,
+  REVIEW_PAGE_IMPORTS,
   reviewQuestion,
-  ReviewQuestionCard,
   ReviewState,
 } from '../../ui/solution-review';
-import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../../ui/test-screen';
 
 const DOWNLOAD_ERROR = 'Test download error. Please check your internet connection.';
 
@@ -38,22 +29,7 @@ const DOWNLOAD_ERROR = 'Test download error. Please check your internet connecti
   selector: 'app-solutionportalsingle',
   templateUrl: './solutionportalsingle.page.html',
   styleUrl: '../../ui/solution-review/review-page.scss',
-  imports: [
-    BackHeader,
-    IonToolbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    QuestionListSwitch,
-    QuestionTab,
-    DescTab,
-    ListTab,
-    ReviewQuestionCard,
-    DescriptionTab,
-    PaletteGrid,
-    ReviewFooter,
-  ],
+  imports: REVIEW_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionPortalSingle implements OnInit {

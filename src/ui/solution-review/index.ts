@@ -6,3 +6,4 @@ export * from './review-state';
 export { SolutionBadges } from './solution-badges';
 export { ReviewFooter } from './review-footer';
 export { DescriptionTab } from './description-tab';
+export { REVIEW_PAGE_IMPORTS } from './review-page-imports';
