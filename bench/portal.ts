@@ -153,6 +153,7 @@ interface Target {
 }
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
+const OVERLAY_CLOSED = `() => !document.querySelector('ion-loading:not(.overlay-hidden)')`;
 const ALERT_SHOWN = `() => !!document.querySelector('ion-alert:not(.overlay-hidden)')`;
 
 const portalShown = (n: number) =>
@@ -196,7 +197,8 @@ function portalTarget(backend: DevBackend): Target {
       await list.locator('app-test-card', { hasText: TEST }).locator('.start').tap();
       const go = list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      return timedTap(page, go, 'app-instruction-overlay', portalShown(1));
+      // Measured as the review's open is: to the loading overlay closed, too.
+      return timedTap(page, go, 'app-instruction-overlay', `() => (${OVERLAY_CLOSED})() && (${portalShown(1)})()`);
     },
     async close(page) {
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
@@ -309,7 +311,7 @@ interface ReviewSamples {
 
 /** The overlay gone and question `serial` on screen with every formula typeset. */
 const reviewShown = (serial: number) =>
-  `() => !document.querySelector('ion-loading:not(.overlay-hidden)') &&
+  `() => (${OVERLAY_CLOSED})() &&
     document.querySelector('app-review-question-card .badge.serial')?.textContent === '${serial}' &&
     !!document.querySelector('app-review-question-card .question .katex') &&
     [...document.querySelectorAll('app-review-question-card .option')].every((e) => e.querySelector('.katex'))`;
@@ -423,7 +425,7 @@ function report(portal: Samples, radio: Samples, review: ReviewSamples, runs: nu
     goals: { openRatio: REVIEW_OPEN_RATIO, next: GOALS.next },
   };
   const ratio = (v: number) => (v / firstQuestion).toFixed(2);
-  console.log(`portal "Continue" to first question typeset: ${ms(firstQuestion)} ms`);
+  console.log(`portal "Continue" to first question typeset, overlay closed: ${ms(firstQuestion)} ms`);
   console.log(
     `review "Solutions" to first question typeset, overlay closed: ${ms(reviewFigures.reviewOpenFromTap)} ms ` +
       `(${ratio(reviewFigures.reviewOpenFromTap)}x the portal's), of which from the page's appearance ` +
