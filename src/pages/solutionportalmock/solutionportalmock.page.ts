@@ -14,7 +14,6 @@ import { matchesKey } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
-import { PaletteCell } from '../../ui/palette-grid';
 import { PaletteSection, SectionPalette } from '../../ui/test-screen';
 import {
   questionRows,
