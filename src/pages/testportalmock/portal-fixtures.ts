@@ -146,7 +146,12 @@ export const checked = (h: Portal) =>
   [...h.el.querySelectorAll(`${CARD} .option[aria-checked="true"]`)].map((o) => Number(o.getAttribute('data-k')));
 
 /** Answers the backend's requests: the queue send and the download after "OK". */
-export function backend(http: FakeHttp, sync: 'accept' | 'refuse' | 'fail' = 'accept', download = true): void {
+export function backend(
+  http: FakeHttp,
+  sync: 'accept' | 'refuse' | 'fail' = 'accept',
+  download = true,
+  attemptrow?: Json,
+): void {
   http.respondWith((req) => {
     const script = FakeHttp.script(req);
     if (script === 'sync_data.php') {
@@ -154,7 +159,8 @@ export function backend(http: FakeHttp, sync: 'accept' | 'refuse' | 'fail' = 'ac
       else if (sync === 'refuse') req.replyJson({ response: 0, message: 'no' });
       else req.fail();
     } else if (script === 'downloadtestwithsolution.php') {
-      if (download) req.replyJson({ response: 1, testrows: JSON.parse(setText([3, 2])) });
+      if (download)
+        req.replyJson({ response: 1, testrows: JSON.parse(setText([3, 2])), ...(attemptrow ? { attemptrow } : {}) });
       else req.fail();
     } else req.fail();
   });

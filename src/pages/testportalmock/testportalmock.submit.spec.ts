@@ -31,9 +31,11 @@ const queue = (h: Portal) => (h.store.snapshot()['sync_sql'] as string[] | undef
 const record = (h: Portal) => JSON.parse(h.store.snapshot()[SUBMIT_KEY] as string);
 const syncs = (h: Portal) => h.http.requests.filter((r) => FakeHttp.script(r) === 'sync_data.php');
 
-async function portal(o: OpenOptions & { sync?: 'accept' | 'refuse' | 'fail'; download?: boolean } = {}) {
+async function portal(
+  o: OpenOptions & { sync?: 'accept' | 'refuse' | 'fail'; download?: boolean; attemptrow?: Json } = {},
+) {
   const h = await openPortal(o);
-  backend(h.http, o.sync, o.download);
+  backend(h.http, o.sync, o.download, o.attemptrow);
   return h;
 }
 
@@ -282,6 +284,20 @@ describe('TestPortalMock: after "OK"', () => {
     const scripts = h.http.requests.map((r) => FakeHttp.script(r));
     expect(scripts).toEqual(online ? ['sync_data.php', 'downloadtestwithsolution.php'] : []);
     if (online) expect(h.http.requests[1].json).toMatchObject({ test_type: 1 });
+  });
+
+  it.each([
+    { sync: 'accept' as const, kept: "the backend's copy" },
+    { sync: 'refuse' as const, kept: 'this attempt' },
+    { sync: 'fail' as const, kept: 'this attempt' },
+  ])('the download waits for the send; sent "$sync", the submit key keeps $kept', async ({ sync, kept }) => {
+    const backendCopy = { submit_table: 'flt_ssc_mock_1_submit', marks_obtained: '9', ncorrect: ['4', '1'] };
+    const h = await portal({ sync, attemptrow: backendCopy });
+    await confirm(h, 'Yes');
+    const ours = h.store.snapshot()[SUBMIT_KEY];
+    await resultsOk(h);
+    expect(h.http.requests.map((r) => FakeHttp.script(r))).toEqual(['sync_data.php', 'downloadtestwithsolution.php']);
+    expect(h.store.snapshot()[SUBMIT_KEY]).toBe(kept === 'this attempt' ? ours : JSON.stringify(backendCopy));
   });
 
   it('lang "hi": the Hindi rows are scored, under the same keys', async () => {
