@@ -32,7 +32,6 @@ export class MockQuestion {
   readonly label: string;
   readonly description: string;
   readonly question: string;
-  readonly solution: string;
   /** The options that have a text, in order. */
   readonly options: readonly OptionText[];
   readonly plus: string;
@@ -62,7 +61,6 @@ export class MockQuestion {
     this.label = asText(row['id']);
     this.description = shipped(row['description']);
     this.question = shipped(row['question']);
-    this.solution = shipped(row['solution']);
     this.options = OPTION_NAMES.flatMap((name, i) => {
       const text = shipped(row[name]);
       return text === '' ? [] : [{ k: i + 1, text }];
