@@ -19,7 +19,9 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
+  DailygkPage: () => import('../pages/dailygk/dailygk.page').then((m) => m.DailygkPage),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
+  GK: () => import('../pages/gk/gk.page').then((m) => m.GK),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   PortalBilingualPage: () =>
