@@ -116,6 +116,16 @@ describe('DailygkPage opening', () => {
     expect(details.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
   });
 
+  it('a link in the details opens outside the app, never in its own web view', async () => {
+    const r = reply();
+    r['message'] = [[item('Linked', '<p>Read <a href="https://gov.test/notice">more</a></p>')]];
+    const { h } = await open({ params: r });
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    h.el.querySelector('.details a')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(h.fakes.device.callsOf('openExternal')).toEqual([['https://gov.test/notice']]);
+  });
+
   // [params, cells, titles]: a missing or broken reply opens an empty page and throws nothing.
   const broken: [string, unknown, number, string[]][] = [
     ['no params (a push notice)', undefined, 0, []],

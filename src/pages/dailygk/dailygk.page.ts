@@ -23,6 +23,7 @@ import { readLanguage } from '../../services/language';
 import { pageLife } from '../../services/page-life';
 import { Json } from '../../services/records';
 import { MarkupPipe } from '../../ui/markup';
+import { OutsideLinks } from '../../ui/markup/outside-links';
 import {
   CODE_OF,
   CurrentAffairsItem,
@@ -61,6 +62,7 @@ export const TEXT_OFFLINE_CARD = 'Please check your internet connection';
     IonCardContent,
     IonIcon,
     MarkupPipe,
+    OutsideLinks,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
