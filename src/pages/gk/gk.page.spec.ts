@@ -159,6 +159,16 @@ describe('GK', () => {
     await Promise.resolve();
   });
 
+  it('covered before the reply: overlay closed, no toast; the reply still fills the page', async () => {
+    const { h } = await open();
+    h.page.ionViewWillLeave();
+    expect(loadings(h)).toEqual([['Please wait...', false]]);
+    h.fakes.clock.advance(5000);
+    expect(slowToasts(h)).toEqual([]);
+    await answer(h, (r) => r.replyJson({ articles: ARTICLES.slice(0, 2) }));
+    expect(cards(h)).toHaveLength(2);
+  });
+
   it('switches off the menu swipe each time it becomes the active page', async () => {
     const { h } = await open();
     await h.enter();

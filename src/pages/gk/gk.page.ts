@@ -78,6 +78,11 @@ export class GK implements OnInit {
     this.menu.swipe(false);
   }
 
+  /** Covered by another page (a second notice): the overlay and the slow notice must not stay over it. */
+  ionViewWillLeave(): void {
+    this.finish();
+  }
+
   private async load(): Promise<void> {
     await this.life.live(this.auth.storageReady());
     // The news are the same in every language; the setting only gets its default.
