@@ -18,10 +18,12 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsMock: () => import('../pages/analyticsmock/analyticsmock.page').then((m) => m.AnalyticsMock),
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
+  AskdoubtsPage: () => import('../pages/askdoubts/askdoubts.page').then((m) => m.AskdoubtsPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  NOTE: () => import('../pages/note/note.page').then((m) => m.NOTE),
   PortalBilingualPage: () =>
     import('../pages/portal-bilingual/portal-bilingual.page').then((m) => m.PortalBilingualPage),
   PortalSectionTimerNoSwitchPage: () =>
@@ -37,6 +39,7 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),
   TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
+  UpdatesnewPage: () => import('../pages/updatesnew/updatesnew.page').then((m) => m.UpdatesnewPage),
 };
 
 export const PAGE_TABLE: readonly PageEntry[] = PAGE_NAMES.map((name) => ({

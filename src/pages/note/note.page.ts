@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { apps, calendar, close } from 'ionicons/icons';
+import { AuthService } from '../../services/auth.service';
+import { Json } from '../../services/records';
+import { asText } from '../../services/values';
+import { ExternalLinks } from '../../ui/external-links';
+import { MarkupPipe } from '../../ui/markup';
+import { hasDetail, Notice, noticesOf } from './notices';
+
+/** The notices the dashboard fetched, with a detail layer for those that have a full text. */
+@Component({
+  selector: 'app-note',
+  templateUrl: './note.page.html',
+  styleUrl: './note.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    MarkupPipe,
+    ExternalLinks,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- the page table's name
+export class NOTE {
+  readonly params = input<unknown>();
+  readonly user_info = input<unknown>();
+
+  private readonly auth = inject(AuthService);
+  private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeButton');
+
+  protected readonly note = computed<Notice[]>(() => noticesOf(this.params()));
+  protected readonly page = signal<0 | 1>(0);
+  protected readonly detailed_desc = signal<Json | ''>('');
+  protected readonly detail = computed(() => {
+    const row = this.detailed_desc();
+    return row === '' ? null : { title: asText(row['title']), body: asText(row['desc_large']) };
+  });
+
+  constructor() {
+    addIcons({ apps, calendar, close });
+  }
+
+  protected noteinfo(notice: Notice): void {
+    if (!hasDetail(notice.row)) {
+      this.auth.showToastBtn('No furthur details available.', 5000, 'OK');
+      return;
+    }
+    this.detailed_desc.set(notice.row);
+    this.page.set(1);
+    queueMicrotask(() => this.closeButton()?.nativeElement.focus());
+  }
+
+  protected closenoteinfo(): void {
+    this.detailed_desc.set('');
+    this.page.set(0);
+  }
+}
