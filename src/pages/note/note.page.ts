@@ -44,7 +44,6 @@ import { hasDetail, Notice, noticesOf } from './notices';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-// eslint-disable-next-line @angular-eslint/component-class-suffix -- the page table's name
 export class NOTE {
   readonly params = input<unknown>();
   readonly user_info = input<unknown>();
