@@ -21,7 +21,7 @@ import { apps, calendar, close } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { Json } from '../../services/records';
 import { asText } from '../../services/values';
-import { ExternalLinks } from '../../ui/external-links';
+import { OutsideLinks } from '../../ui/markup/outside-links';
 import { MarkupPipe } from '../../ui/markup';
 import { hasDetail, Notice, noticesOf } from './notices';
 
@@ -40,7 +40,7 @@ import { hasDetail, Notice, noticesOf } from './notices';
     IonCard,
     IonIcon,
     MarkupPipe,
-    ExternalLinks,
+    OutsideLinks,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -61,6 +61,12 @@ export class NOTE {
 
   constructor() {
     addIcons({ apps, calendar, close });
+  }
+
+  /** A tap on a link inside a card opens that link, not the notice. */
+  protected tapCard(event: Event, notice: Notice): void {
+    if (event.target instanceof Element && event.target.closest('a')) return;
+    this.noteinfo(notice);
   }
 
   protected noteinfo(notice: Notice): void {

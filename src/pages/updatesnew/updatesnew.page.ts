@@ -13,7 +13,7 @@ import { AuthService } from '../../services/auth.service';
 import { decodeStudentInfo } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { StudentInfo } from '../../services/records';
-import { ExternalLinks } from '../../ui/external-links';
+import { OutsideLinks } from '../../ui/markup/outside-links';
 import { HideBroken } from '../../ui/hide-broken';
 import { MarkupPipe } from '../../ui/markup';
 import { UpdateCard, updateCards } from './update-cards';
@@ -33,7 +33,7 @@ import { UpdateCard, updateCards } from './update-cards';
     IonCard,
     IonIcon,
     MarkupPipe,
-    ExternalLinks,
+    OutsideLinks,
     HideBroken,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
