@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { serveCodeOffline, signInDemo, stored } from './app';
+import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
 
 type Row = Record<string, unknown>;
 const feeds = JSON.parse(
@@ -110,6 +110,7 @@ test.describe('feeds and doubts', () => {
     // Markup in a post is text.
     await expect(ask.locator('.bubble b, .bubble img')).toHaveCount(0);
     await expectNothingRan(page, ask);
+    await expectNoSeriousViolations(page, 'app-askdoubts');
 
     const field = ask.getByPlaceholder('Type your query...');
     await field.fill('   ');
@@ -147,6 +148,7 @@ test.describe('feeds and doubts', () => {
     const cards = note.locator('ion-card.notice');
     await expect(cards.locator('.title')).toHaveText(NOTICES.map((n) => String(n['title'])));
     await expectNothingRan(page, note);
+    await expectNoSeriousViolations(page, 'app-note');
 
     const withDetail = NOTICES.findIndex((n) => n['desc_large'] !== '' && String(n['title']).includes('<img'));
     await cards.nth(withDetail).locator('.title').click();
@@ -198,6 +200,7 @@ test.describe('feeds and doubts', () => {
     );
     await expect(cards.first().locator('.title b')).toHaveText('New batch');
     await expectNothingRan(page, feed);
+    await expectNoSeriousViolations(page, 'app-updatesnew');
     for (const img of await feed.locator('.picture img').all()) {
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     }

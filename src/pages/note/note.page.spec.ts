@@ -92,10 +92,11 @@ describe('NOTE', () => {
     expect(textOf(layer(h)?.querySelector('.layer-body'))).toBe('');
   });
 
-  it('the keyboard opens a notice too', async () => {
+  it("the title is the card's button for keyboards: it opens the notice once", async () => {
     const h = await open(NOTICES);
-    cards(h)[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    await h.settle();
+    await tap(h, cards(h)[1].querySelector('button.open')!);
+    expect(h.fakes.overlays.toasts).toHaveLength(1);
+    await tap(h, cards(h)[0].querySelector('button.open')!);
     expect(layer(h)).not.toBeNull();
   });
 
