@@ -162,6 +162,11 @@ test.describe('feeds and doubts', () => {
     await layer.getByRole('button', { name: 'Close' }).click();
     await expect(layer).toHaveCount(0);
 
+    // A picture in a card's text stands 140 px high whatever its own size.
+    const poster = cards.nth(withDetail).locator('.desc img');
+    await expect.poll(() => poster.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    expect((await poster.boundingBox())?.height).toBe(140);
+
     // A link in a card opens outside and leaves the card closed; a script link does nothing.
     expect(await opensOutside(context, cards.nth(withDetail).locator('.desc a', { hasText: 'Syllabus' }))).toMatch(
       /syllabus-ssc-cgl\.pdf$/,
