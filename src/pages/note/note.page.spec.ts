@@ -92,12 +92,20 @@ describe('NOTE', () => {
     expect(textOf(layer(h)?.querySelector('.layer-body'))).toBe('');
   });
 
-  it("the title is the card's button for keyboards: it opens the notice once", async () => {
+  it("the title is the card's button for keyboards: it opens the notice once, and the focus comes back to it", async () => {
     const h = await open(NOTICES);
     await tap(h, cards(h)[1].querySelector('button.open')!);
     expect(h.fakes.overlays.toasts).toHaveLength(1);
-    await tap(h, cards(h)[0].querySelector('button.open')!);
-    expect(layer(h)).not.toBeNull();
+    const title = cards(h)[0].querySelector<HTMLElement>('button.open')!;
+    title.focus();
+    await tap(h, title);
+    expect(document.activeElement).toBe(layer(h)?.querySelector('button.close'));
+    await tap(h, layer(h)!.querySelector('button.close')!);
+    expect(document.activeElement).toBe(title);
+    await tap(h, title);
+    layer(h)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await h.settle();
+    expect(layer(h)).toBeNull();
   });
 
   it('a title shows its markup as text; the other fields show it formatted, without scripts or handlers', async () => {

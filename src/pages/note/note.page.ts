@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   ElementRef,
   inject,
+  Injector,
   input,
   signal,
   viewChild,
@@ -49,6 +51,9 @@ export class NOTE {
   readonly user_info = input<unknown>();
 
   private readonly auth = inject(AuthService);
+  private readonly injector = inject(Injector);
+  /** Where the focus was when the layer opened; it goes back there when the layer closes. */
+  private opener: HTMLElement | null = null;
   private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeButton');
 
   protected readonly note = computed<Notice[]>(() => noticesOf(this.params()));
@@ -74,13 +79,17 @@ export class NOTE {
       this.auth.showToastBtn('No furthur details available.', 5000, 'OK');
       return;
     }
+    this.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.detailed_desc.set(notice.row);
     this.page.set(1);
-    queueMicrotask(() => this.closeButton()?.nativeElement.focus());
+    afterNextRender(() => this.closeButton()?.nativeElement.focus(), { injector: this.injector });
   }
 
   protected closenoteinfo(): void {
     this.detailed_desc.set('');
     this.page.set(0);
+    const opener = this.opener;
+    this.opener = null;
+    afterNextRender(() => opener?.focus(), { injector: this.injector });
   }
 }
