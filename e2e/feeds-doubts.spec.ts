@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { fakePushService, openNotice } from './push-fake';
 
 type Row = Record<string, unknown>;
 const feeds = JSON.parse(
@@ -217,6 +218,27 @@ test.describe('feeds and doubts', () => {
     await expectNothingRan(page, feed);
     await expect(feed.locator('.notice')).toHaveCount(0);
     expect(dropHandlerRefusals(consoleErrors)).toBeGreaterThan(0);
+  });
+
+  test("opened by push notices, without a record handed over: the stored student's conversation and feed, and no notices", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await fakePushService(page);
+    await dashboard(page);
+    await openNotice(page, 'AskdoubtsPage');
+    const ask = page.locator('app-askdoubts');
+    await expect.poll(() => bubbles(ask)).toEqual(BUBBLES);
+    await back(page, ask);
+    await openNotice(page, 'UpdatesnewPage');
+    const feed = page.locator('app-updatesnew');
+    await expect(feed.locator('ion-card.post')).toHaveCount(UPDATES.length);
+    await back(page, feed);
+    await openNotice(page, 'NOTE');
+    const note = page.locator('app-note');
+    await expect(note.locator('ion-title')).toHaveText('Notifications');
+    await expect(note.locator('ion-card')).toHaveCount(0);
+    dropHandlerRefusals(consoleErrors);
   });
 
   test('offline: the stored conversation, the offline toast keeping the doubt, the notices, and "No internet connection."', async ({
