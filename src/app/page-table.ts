@@ -19,9 +19,11 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
   AskdoubtsPage: () => import('../pages/askdoubts/askdoubts.page').then((m) => m.AskdoubtsPage),
+  CoursedetailsPage: () => import('../pages/coursedetails/coursedetails.page').then((m) => m.CoursedetailsPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  LivecoursesPage: () => import('../pages/livecourses/livecourses.page').then((m) => m.LivecoursesPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   NOTE: () => import('../pages/note/note.page').then((m) => m.NOTE),
   PortalBilingualPage: () =>
@@ -37,6 +39,7 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   SolutionPortalSingle: () =>
     import('../pages/solutionportalsingle/solutionportalsingle.page').then((m) => m.SolutionPortalSingle),
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),
+  TestPortalMock: () => import('../pages/testportalmock/testportalmock.page').then((m) => m.TestPortalMock),
   TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
   UpdatesnewPage: () => import('../pages/updatesnew/updatesnew.page').then((m) => m.UpdatesnewPage),

@@ -1,0 +1,1 @@
+export { embedAddress, isEmbedAddress, TrustedUrlFilter } from './trusted-url.filter';
