@@ -42,6 +42,10 @@ export async function signInDemo(page: Page): Promise<Locator> {
 }
 
 export async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
+  // A page still fading in reads as faint text: judge the colours once the transitions have run.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 }
