@@ -33,6 +33,31 @@ const platformImplementations = {
   message: 'Inject the platform interface; its implementation is bound in src/platform/providers.ts.',
 };
 
+const noOnChanges = {
+  selector: 'MethodDefinition[key.name="ngOnChanges"]',
+  message: 'Derive with computed() from inputs.',
+};
+
+// Marking a value as trusted skips Angular's sanitiser: frame addresses are marked only by the
+// trusted-address filter (src/filters/), markup only by the markup pipe after our own sanitiser.
+const BYPASS_KINDS = ['Html', 'Style', 'Script', 'Url', 'ResourceUrl'];
+const bypassHome = {
+  ResourceUrl: 'src/filters/trusted-url.filter.ts',
+  Html: 'src/ui/markup/markup.pipe.ts',
+};
+function noBypass(allowed) {
+  return BYPASS_KINDS.filter((kind) => kind !== allowed).flatMap((kind) => {
+    const names = [`bypassSecurityTrust${kind}`, `ɵbypassSanitizationTrust${kind}`, `bypassSanitizationTrust${kind}`];
+    const message = bypassHome[kind]
+      ? `Only ${bypassHome[kind]} marks values as trusted (${kind}).`
+      : `Nothing in the app marks values as trusted (${kind}).`;
+    return names.flatMap((name) => [
+      { selector: `Identifier[name="${name}"]`, message },
+      { selector: `Literal[value="${name}"]`, message },
+    ]);
+  });
+}
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/', 'playwright-report/'],
@@ -62,12 +87,17 @@ export default tseslint.config(
       '@angular-eslint/prefer-output-emitter-ref': 'error',
       '@angular-eslint/prefer-signals': 'error',
       '@angular-eslint/no-uncalled-signals': 'error',
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'MethodDefinition[key.name="ngOnChanges"]', message: 'Derive with computed() from inputs.' },
-      ],
+      'no-restricted-syntax': ['error', noOnChanges, ...noBypass()],
     },
   },
+  {
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...noBypass()] },
+  },
+  ...Object.entries(bypassHome).map(([kind, file]) => ({
+    files: [file],
+    rules: { 'no-restricted-syntax': ['error', noOnChanges, ...noBypass(kind)] },
+  })),
   boundary(
     ['src/platform/**/*.ts'],
     [upward(['services', 'pages', 'app', 'math', 'ui', 'filters'], 'The platform layer knows nothing above it.')],

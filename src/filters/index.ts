@@ -1,0 +1,1 @@
+export { isEmbedAddress, TrustedUrlFilter } from './trusted-url.filter';
