@@ -18,7 +18,9 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsMock: () => import('../pages/analyticsmock/analyticsmock.page').then((m) => m.AnalyticsMock),
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
+  ClasslistPage: () => import('../pages/classlist/classlist.page').then((m) => m.ClasslistPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
+  DOWNLOADS: () => import('../pages/downloads/downloads.page').then((m) => m.DOWNLOADS),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
@@ -37,6 +39,8 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),
   TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
+  VIDEOS: () => import('../pages/videos/videos.page').then((m) => m.VIDEOS),
+  WatchagainPage: () => import('../pages/watchagain/watchagain.page').then((m) => m.WatchagainPage),
 };
 
 export const PAGE_TABLE: readonly PageEntry[] = PAGE_NAMES.map((name) => ({

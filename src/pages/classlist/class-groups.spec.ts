@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ClassRow, groupClasses } from './class-groups';
 
-const cls = (title: string, module_name: unknown, page?: string): ClassRow => ({ title, module_name, page }) as ClassRow;
+const cls = (title: string, module_name: unknown, page?: string): ClassRow =>
+  ({ title, module_name, page }) as ClassRow;
 
 const titles = (rows: ClassRow[]) => rows.map((r) => r.title);
 

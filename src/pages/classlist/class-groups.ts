@@ -88,4 +88,3 @@ function topicName(v: unknown): string {
   if (typeof v === 'string') return v;
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
-

@@ -5,7 +5,6 @@ import { ClasslistPage } from './classlist.page';
 
 const STUDENT = { student_id: 27, institute_id: 128, student_name: 'Asha' };
 const COURSE = { course_id: 1, course_name: 'SSC CGL Complete Batch', banner_video: '' };
-const OTHER = { course_id: '2', course_name: 'Bank PO' };
 
 const row = (title: string, module_name: string, page = '') => ({
   title,
@@ -121,7 +120,13 @@ describe('ClasslistPage', () => {
     // [case, tab, how to find the row, page pushed with its type, or the toast]
     const table: [string, string, (h: H) => Element | null, string | null, string | null][] = [
       ['a Live Now row', 'classes', (h) => h.el.querySelector('[data-kind="live"] .class-row'), 'live', null],
-      ['a Recorded row', 'classes', (h) => h.el.querySelector('[data-kind="watch_again"] .class-row'), 'watch_again', null],
+      [
+        'a Recorded row',
+        'classes',
+        (h) => h.el.querySelector('[data-kind="watch_again"] .class-row'),
+        'watch_again',
+        null,
+      ],
       ['an Upcoming row', 'classes', (h) => h.el.querySelector('[data-kind="upcoming"] .class-row'), null, null],
       ['an upcoming class in its topic', 'modules', (h) => topicRow(h, 0, 0), null, 'Class not live yet'],
       ['a recorded class in its topic', 'modules', (h) => topicRow(h, 0, 1), 'watch_again', null],
@@ -299,5 +304,57 @@ describe('ClasslistPage', () => {
     expect((scroll.mock.instances[1] as HTMLElement).dataset['tab']).toBe('study_notes');
     expect(scroll).toHaveBeenLastCalledWith({ behavior: 'smooth', block: 'center', inline: 'center' });
     expect([...h.el.querySelectorAll('.tab.shown')].map(textOf)).toEqual(['Study Notes']);
+  });
+
+  describe('the overview no control shows', () => {
+    const course = (over: Record<string, unknown>) => ({
+      ...COURSE,
+      banner_graphic: 'https://cdn.test/banner.png',
+      n_classes: 120,
+      starting_date: '05 Jan 2027',
+      validity: 365,
+      language: 'Hindi + English',
+      features: '<ul><li>Live classes</li></ul><img src=x onerror="alert(1)"><script>alert(2)</script>',
+      timings: '<p><b>Mon</b></p><a href="javascript:alert(3)">x</a>',
+      ...over,
+    });
+
+    async function overview(over: Record<string, unknown>): Promise<H> {
+      const h = await open({ props: { params: course(over), user_info: STUDENT } });
+      h.page.tab.set('overview');
+      await h.settle();
+      return h;
+    }
+
+    it('plays the banner video through the trusted filter and shows the markup sanitised', async () => {
+      const h = await overview({ banner_video: 'M7lc1UVf-VE' });
+      expect(h.el.querySelector('iframe')!.getAttribute('src')).toBe('https://www.youtube.com/embed/M7lc1UVf-VE?rel=0');
+      expect(h.el.querySelector('img.banner')).toBeNull();
+      const lines = [...h.el.querySelectorAll('.summary-line')].map(
+        (l) => `${textOf(l.querySelector('.label'))} ${textOf(l.querySelector('.value'))}`,
+      );
+      expect(lines).toEqual([
+        'Live Classes 120',
+        'Doubt Classes Yes',
+        'Study Notes (PDF) Yes',
+        'Start Date 05 Jan 2027',
+        'Validity 365 Days',
+        'Language Hindi + English',
+        'Class Tests Yes',
+      ]);
+      expect(h.el.querySelector('.features')!.innerHTML).toBe('<ul><li>Live classes</li></ul><img src="x">');
+      expect(h.el.querySelector('.timings')!.innerHTML).toBe('<p><b>Mon</b></p><a>x</a>');
+    });
+
+    it.each([
+      ['no video', '', true],
+      ['a video id that is no id', 'a/../b', false],
+    ])('with %s', async (_case, banner_video, banner) => {
+      const h = await overview({ banner_video });
+      expect(h.el.querySelector('img.banner') !== null).toBe(banner);
+      const frame = h.el.querySelector('iframe');
+      if (frame) expect(frame.hasAttribute('src')).toBe(false);
+      else expect(banner).toBe(true);
+    });
   });
 });

@@ -22,6 +22,7 @@ import {
   refresh,
   timerOutline,
 } from 'ionicons/icons';
+import { TrustedUrlFilter } from '../../filters';
 import { isHttpUrl } from '../../platform/downloads';
 import { pageTimers } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
@@ -110,6 +111,7 @@ const decodeCopy = (v: unknown): Json | null => (isObject(v) && isObject(v['mess
     IonCard,
     HideBroken,
     MarkupPipe,
+    TrustedUrlFilter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
