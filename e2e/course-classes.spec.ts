@@ -226,6 +226,49 @@ test.describe('pages a push notice opens', () => {
     expect(sent).toEqual([]);
   });
 
+  test('the video list handed a list plays an item over the whole page and closes it', async ({ page, context }) => {
+    const frames: string[] = [];
+    await page.route('https://www.youtube.com/embed/**', (r) => {
+      frames.push(r.request().url());
+      return r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
+    });
+    await signIn(page);
+    await openNotice(page, 'VIDEOS');
+    await expect(page.locator('app-videos ion-title')).toHaveText('VIDEOS');
+    const item = (title: string, id: string) => ({
+      snippet: { title, thumbnails: { default: { url: `${new URL(page.url()).origin}/files/img/class-algebra.svg` } } },
+      embedlink: `https://www.youtube.com/embed/${id}`,
+    });
+    const list = JSON.stringify({ items: [item('Percentages in ten minutes', 'aB3-x_Z9'), item('Ratio', 'r_2')] });
+    await page.evaluate(async (params) => {
+      const nav = document.querySelector('ion-nav')!;
+      const view = (await nav.getActive())!;
+      await nav.push(view.component, { params });
+    }, list);
+    await expect(page.locator('app-videos')).toHaveCount(2);
+    const videos = page.locator('app-videos').last();
+    await expect(videos.locator('.video-row .title')).toHaveText(['Percentages in ten minutes', 'Ratio']);
+
+    await videos.locator('.video-row').first().click();
+    const player = videos.locator('.player');
+    await expect(player).toBeVisible();
+    const src = 'https://www.youtube.com/embed/aB3-x_Z9?rel=0&showinfo=0';
+    await expect(player.locator('iframe')).toHaveAttribute('src', src);
+    await expect.poll(() => frames).toEqual([src]);
+    // The overlay lies over the title bar: the back control takes no tap.
+    await expect(videos.locator('ion-header')).toHaveAttribute('inert', '');
+    const box = (await player.boundingBox())!;
+    expect(box.y).toBe(0);
+    await player.getByRole('button', { name: 'Close' }).click();
+    await expect(player).toHaveCount(0);
+
+    await context.setOffline(true);
+    await videos.locator('.video-row').nth(1).click();
+    await expect(toast(page, 'Cannot Play Video!!! Please check your internet connection.')).toBeVisible();
+    await expect(player).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
   test('offline: the class list and the downloads from their stored copies', async ({ page, context }) => {
     const home = await signIn(page);
     const reply = page.waitForResponse((r) => r.url().endsWith('/class_list.php'));
