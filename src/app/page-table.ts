@@ -19,10 +19,12 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
   ClasslistPage: () => import('../pages/classlist/classlist.page').then((m) => m.ClasslistPage),
+  CoursedetailsPage: () => import('../pages/coursedetails/coursedetails.page').then((m) => m.CoursedetailsPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
   DOWNLOADS: () => import('../pages/downloads/downloads.page').then((m) => m.DOWNLOADS),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  LivecoursesPage: () => import('../pages/livecourses/livecourses.page').then((m) => m.LivecoursesPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   PortalBilingualPage: () =>
     import('../pages/portal-bilingual/portal-bilingual.page').then((m) => m.PortalBilingualPage),

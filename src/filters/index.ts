@@ -1,1 +1,1 @@
-export { isEmbedAddress, TrustedUrlFilter } from './trusted-url.filter';
+export { embedAddress, isEmbedAddress, TrustedUrlFilter } from './trusted-url.filter';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS, BUILD_SETTINGS } from '../services/settings';
-import { isEmbedAddress, TrustedUrlFilter } from './trusted-url.filter';
+import { embedAddress, isEmbedAddress, TrustedUrlFilter } from './trusted-url.filter';
 
 const HOST = 'https://www.youtube.com';
 const EMBED = 'https://www.youtube.com/embed/';
@@ -58,6 +58,17 @@ describe('which addresses are embed addresses of the video host', () => {
     expect(isEmbedAddress('https://video.test:8443/embed/abc', 'https://video.test:8443')).toBe(true);
     expect(isEmbedAddress(`${EMBED}abc`, 'https://video.test:8443')).toBe(false);
     expect(isEmbedAddress('https://video.test/embed/abc', 'not an address')).toBe(false);
+  });
+});
+
+describe('the embed address of a video id', () => {
+  it.each([
+    ['M7lc1UVf-VE', HOST, undefined, 'https://www.youtube.com/embed/M7lc1UVf-VE?rel=0'],
+    ['abc', 'https://video.test:8443/', '?rel=0&showinfo=0', 'https://video.test:8443/embed/abc?rel=0&showinfo=0'],
+    [undefined, HOST, undefined, 'https://www.youtube.com/embed/?rel=0'],
+    ['abc', 'not an address', undefined, ''],
+  ])('id %j on %s', (id, host, query, address) => {
+    expect(embedAddress(id, host, query)).toBe(address);
   });
 });
 

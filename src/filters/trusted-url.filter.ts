@@ -1,6 +1,7 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { APP_SETTINGS } from '../services/settings';
+import { asText } from '../services/values';
 
 // The browser drops tabs and line breaks from an address, so one that holds any control
 // character would not load as the text that was judged.
@@ -21,6 +22,12 @@ function embedPrefix(videoHost: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The video host's embed address of a video id with a query ("?rel=0" unless given); "" without a host setting. */
+export function embedAddress(id: unknown, videoHost: string, query = '?rel=0'): string {
+  const prefix = embedPrefix(videoHost);
+  return prefix === null ? '' : prefix + asText(id) + query;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClassRow, groupClasses } from './class-groups';
+import { ClassRow } from '../../services/course-records';
+import { groupClasses } from './class-groups';
 
 const cls = (title: string, module_name: unknown, page?: string): ClassRow =>
   ({ title, module_name, page }) as ClassRow;

@@ -2,28 +2,8 @@
  * A course's classes as the class list shows them: each reply list tagged with its kind, every
  * class in one list (upcoming, live, recorded) and grouped by topic in order of first appearance.
  */
+import { ClassKind, ClassRow, StudyMaterialRow } from '../../services/course-records';
 import { isObject, Json } from '../../services/records';
-
-export type ClassKind = 'live' | 'upcoming' | 'watch_again';
-
-/** One class as the backend builds it; the app writes only `page`. */
-export interface ClassRow extends Json {
-  title?: unknown;
-  link?: unknown;
-  class_sheet?: unknown;
-  secure_hash?: unknown;
-  module_name?: unknown;
-  start_date_time?: unknown;
-  banner?: unknown;
-  page?: ClassKind;
-}
-
-/** One study note of a course. */
-export interface StudyMaterialRow extends Json {
-  name?: unknown;
-  date_uploaded?: unknown;
-  link?: unknown;
-}
 
 export interface ClassGroups {
   live_now: ClassRow[];

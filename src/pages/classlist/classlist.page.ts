@@ -25,20 +25,19 @@ import {
 import { TrustedUrlFilter } from '../../filters';
 import { isHttpUrl } from '../../platform/downloads';
 import { pageTimers } from '../../platform/timers';
+import { CoursePages } from '../../services/course-pages';
+import { ClassRow, courseOf, CourseRow, StudyMaterialRow } from '../../services/course-records';
 import { AuthService } from '../../services/auth.service';
-import { decodeStudentInfo } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
-import { PageOpener } from '../../services/page-opener';
 import { isObject, Json } from '../../services/records';
 import { APP_SETTINGS } from '../../services/settings';
 import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
 import { HideBroken } from '../../ui/hide-broken';
 import { MarkupPipe } from '../../ui/markup';
-import { ClassGroups, ClassRow, groupClasses, StudyMaterialRow } from './class-groups';
+import { centreTabLater } from '../../ui/tab-centre';
+import { ClassGroups, groupClasses } from './class-groups';
 
-export const NO_INTERNET = 'No Internet!!!';
-export const NOT_LIVE = 'Class not live yet';
 export const CLASS_LIST_SCRIPT = 'class_list';
 
 /** One copy per course beside the shared one, so a course offline never shows another course's classes. */
@@ -49,11 +48,13 @@ export function courseCopyKey(courseId: unknown): string | null {
 
 export type ClassTab = 'classes' | 'modules' | 'study_notes' | 'overview';
 
-const TABS: { value: ClassTab; label: string }[] = [
-  { value: 'classes', label: 'All Classes' },
-  { value: 'modules', label: 'All Topics' },
-  { value: 'study_notes', label: 'Study Notes' },
-];
+const tabId = (tab: ClassTab) => `classlist-tab-${tab}`;
+
+const TABS = (['classes', 'modules', 'study_notes'] as const).map((value) => ({
+  value,
+  id: tabId(value),
+  label: { classes: 'All Classes', modules: 'All Topics', study_notes: 'Study Notes' }[value],
+}));
 
 interface ClassLine {
   row: ClassRow;
@@ -120,16 +121,13 @@ export class ClasslistPage implements OnInit {
   readonly user_info = input<unknown>();
 
   private readonly auth = inject(AuthService);
-  private readonly opener = inject(PageOpener);
+  private readonly pages = inject(CoursePages);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly videoHost = inject(APP_SETTINGS).videoHost;
   private readonly life = pageLife();
   private readonly timers = pageTimers();
 
-  readonly course_info = computed(() => {
-    const p = this.params();
-    return isObject(p) ? p : null;
-  });
+  readonly course_info = computed(() => courseOf(this.params()));
   readonly tab = signal<ClassTab>('classes');
   readonly online_flag = signal<0 | 1>(0);
   /** The lists of the last successful reply; null until the first. */
@@ -208,11 +206,10 @@ export class ClasslistPage implements OnInit {
   /** Loads the course's classes and notes; offline, the course's stored copy when nothing is shown yet. */
   async init(): Promise<void> {
     const course = this.course_info();
-    const online = this.auth.connected();
+    const online = this.pages.online();
     this.online_flag.set(online ? 1 : 0);
     this.scrollInit(this.tab());
     if (!online) {
-      this.auth.showToast(NO_INTERNET, 3000);
       if (course && !this.groups()) await this.showCopy(course);
       return;
     }
@@ -233,7 +230,7 @@ export class ClasslistPage implements OnInit {
     this.show(groupClasses(reply['message']));
   }
 
-  private async showCopy(course: Json): Promise<void> {
+  private async showCopy(course: CourseRow): Promise<void> {
     const key = courseCopyKey(course['course_id']);
     const copy = key ? await this.life.live(this.auth.readStored(key, decodeCopy)) : null;
     // A load that succeeded meanwhile (a refresh once online) wins over the copy.
@@ -259,22 +256,12 @@ export class ClasslistPage implements OnInit {
 
   /** Centres the tab's button in the strip a moment later, once the strip has its size. */
   scrollInit(tab: ClassTab): void {
-    this.timers.after(100, () => {
-      const button = this.host.querySelector<HTMLElement>(`.tab-strip [data-tab="${tab}"]`);
-      button?.scrollIntoView?.({ behavior: 'smooth', block: 'center', inline: 'center' });
-    });
+    centreTabLater(this.timers, this.host, tabId(tab));
   }
 
   /** The player for a live or recorded class; an upcoming class is refused. */
   open_class(row: ClassRow, kind: unknown): void {
-    if (kind === 'upcoming') {
-      this.auth.showToast(NOT_LIVE, 3000);
-      return;
-    }
-    void this.opener.open('ClassviewPage', {
-      params: { class_info: row, type: asText(kind) },
-      user_info: decodeStudentInfo(this.user_info()) ?? undefined,
-    });
+    void this.pages.openClass(this.user_info(), row, kind);
   }
 
   /** Only an http(s) note is downloaded; any other address does nothing. */

@@ -1,0 +1,182 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+
+const COURSES = [
+  'SSC CGL Complete Batch 2027',
+  'Bank PO Foundation',
+  'Current Affairs Crash Course',
+  'Reasoning Weekend Batch',
+];
+const SSC = COURSES[0];
+const EMBED = 'https://www.youtube.com/embed/M7lc1UVf-VE?rel=0';
+
+interface Traffic {
+  /** Every address the page or its frames asked for. */
+  requests: string[];
+  /** Addresses asked for on the video host. */
+  video: string[];
+}
+
+/** Answers the video host's embed pages with an empty page, and records every request. */
+async function watchTraffic(page: Page): Promise<Traffic> {
+  const traffic: Traffic = { requests: [], video: [] };
+  page.on('request', (r) => traffic.requests.push(r.url()));
+  await page.route('https://www.youtube.com/embed/**', (route) => {
+    traffic.video.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
+  });
+  // The browser asks for the page icon again at each address change; offline that would be a console error.
+  await page.route('**/assets/icon/favicon.png', (r) => r.fulfill({ status: 204 }));
+  return traffic;
+}
+
+async function signIn(page: Page): Promise<Locator> {
+  const courses = page.waitForResponse((r) => r.url().endsWith('/live_courses.php'));
+  const home = await signInDemo(page);
+  await courses;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return home;
+}
+
+async function menuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('app-home ion-header').getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('ion-item', { hasText: entry }).first().click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** A trending slide may be scrolled out of the strip by its autoplay: tapped where it is. */
+async function openTrending(home: Locator, name: string): Promise<Locator> {
+  await home.locator(`[data-section="trending"] button.trending[aria-label="${name}"]`).dispatchEvent('click');
+  const details = home.page().locator('app-coursedetails');
+  await expect(details.locator('ion-title')).toHaveText(name);
+  return details;
+}
+
+async function back(page: Page, from: Locator): Promise<void> {
+  await from.locator('ion-back-button').click();
+  await expect(from).toHaveCount(0);
+}
+
+const hacked = (page: Page) => page.evaluate(() => (window as unknown as { __hacked?: unknown }).__hacked);
+
+async function checkCourseList(page: Page, home: Locator): Promise<void> {
+  await home.getByRole('button', { name: 'My Courses' }).click();
+  const list = page.locator('app-livecourses');
+  await expect(list.locator('ion-title')).toHaveText('All Live Courses');
+  await expect(list.locator('ion-card.course h2')).toHaveText(COURSES);
+  await expect(list.locator('ion-card.course').first().locator('img')).toHaveAttribute('src', /course-ssc-thumb\.svg$/);
+  await expectNoSeriousViolations(page, 'app-livecourses');
+  await back(page, list);
+}
+
+async function checkOverview(details: Locator): Promise<void> {
+  await expect(details.locator('.summary-row .value')).toHaveText([
+    '120',
+    'Yes',
+    'Yes',
+    '05 Jan 2027',
+    '365 Days',
+    'Hindi + English',
+    'Yes',
+  ]);
+  await expect(details.locator('.features li')).toHaveCount(3);
+  await expect(details.locator('.timings')).toContainText('Mon to Fri:');
+  // The hostile fragments: no script, style, frame, form or script address survives, and nothing of them ran.
+  await expect(
+    details.locator(
+      '.markup :is(script, style, iframe, form, object, link), .markup img[src], .markup a[href^="javascript"]',
+    ),
+  ).toHaveCount(0);
+  await expect(details.locator('.features img[alt="Offer"]')).toHaveCount(1);
+  await details.locator('.timings a', { hasText: 'Enrol now' }).click();
+  expect(await hacked(details.page())).toBeUndefined();
+}
+
+test.describe('courses', () => {
+  test('from the dashboard: the course list, a course with its banner frame, its schedule', async ({ page }) => {
+    const traffic = await watchTraffic(page);
+    const home = await signIn(page);
+    await checkCourseList(page, home);
+
+    // The side menu's "My Courses" lands on the same list.
+    await menuEntry(page, 'My Courses');
+    const list = page.locator('app-livecourses');
+    await expect(list.locator('ion-card.course h2')).toHaveText(COURSES);
+    await back(page, list);
+
+    const reply = page.waitForResponse((r) => r.url().endsWith('/course_details.php'));
+    const details = await openTrending(home, SSC);
+    const body = (await reply).request().postDataJSON();
+    expect(body).toEqual({ user_info: expect.objectContaining({ student_id: expect.anything() }), course_id: 1 });
+
+    const frame = details.locator('iframe.banner-video');
+    await expect(frame).toHaveAttribute('src', EMBED);
+    await expect.poll(() => traffic.video).toEqual([EMBED]);
+    await expect(details.locator('.banner-picture')).toHaveCount(0);
+    await checkOverview(details);
+    await expect
+      .poll(() => stored(page, 'course_details').then((v) => JSON.parse(String(v)).message.classes.length))
+      .toBe(4);
+
+    await details.getByRole('button', { name: 'Demo Class' }).click();
+    await expect(details.getByRole('tab', { name: 'Class Schedule' })).toHaveAttribute('aria-selected', 'true');
+    await expect(details.locator('.class-row .class-title')).toHaveText([
+      'Algebra: Linear Equations',
+      'Geometry: Triangles',
+      'Algebra: Quadratic Equations',
+      'Number System: Divisibility',
+    ]);
+    await expectNoSeriousViolations(page, 'app-coursedetails');
+    await details.locator('.class-row', { hasText: 'Geometry: Triangles' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Class not live yet');
+    await expect(page.locator('app-coursedetails')).toHaveCount(1);
+
+    // A course without a video shows its banner picture; one whose video id is unusable, a blank frame.
+    await back(page, details);
+    const bank = await openTrending(home, 'Bank PO Foundation');
+    await expect(bank.locator('.banner-picture img')).toHaveAttribute('src', /course-bank-banner\.svg$/);
+    await expect(bank.locator('iframe')).toHaveCount(0);
+    await back(page, bank);
+    const reasoning = await openTrending(home, 'Reasoning Weekend Batch');
+    await expect(reasoning.locator('iframe.banner-video')).toHaveCount(1);
+    await expect(reasoning.locator('iframe.banner-video')).not.toHaveAttribute('src', /./);
+
+    await page.waitForTimeout(300);
+    expect(traffic.video).toEqual([EMBED]);
+    expect(traffic.requests.filter((u) => /evil\.test|watch\?v=/.test(u))).toEqual([]);
+    expect(await hacked(page)).toBeUndefined();
+  });
+
+  test('offline, from the stored copies: the course list and the course overview with its frame', async ({
+    page,
+    context,
+  }) => {
+    const traffic = await watchTraffic(page);
+    await signIn(page);
+    await page.waitForLoadState('networkidle');
+    await serveCodeOffline(page);
+    await context.setOffline(true);
+    const before = traffic.requests.length;
+
+    // The dashboard again, as a new run: it shows the stored copies.
+    await menuEntry(page, 'Dashboard');
+    await page.locator('ion-toast').locator('button', { hasText: 'OK' }).click();
+    const home = page.locator('app-home');
+    await checkCourseList(page, home);
+
+    const details = await openTrending(home, SSC);
+    await expect(page.locator('ion-toast', { hasText: 'No Internet!!!' })).toBeVisible();
+    await expect(details.locator('iframe.banner-video')).toHaveAttribute('src', EMBED);
+    await checkOverview(details);
+    await details.getByRole('tab', { name: 'Class Schedule' }).click();
+    await expect(details.locator('.class-row')).toHaveCount(0);
+
+    const offline = traffic.requests.slice(before);
+    expect(offline.filter((u) => u.endsWith('.php'))).toEqual([]);
+    expect(offline.filter((u) => /evil\.test|watch\?v=/.test(u))).toEqual([]);
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,51 @@
+/** What the three course pages share: their own opening method, the online test and opening a class. */
+import { inject, Injectable } from '@angular/core';
+import { AuthService } from './auth.service';
+import { ClassRow } from './course-records';
+import { ClassParams, PageParams } from './nav-params';
+import { IOS_TRANSITION, TransitionName } from './navigation';
+import type { PageName } from './page-names';
+import { PageOpener } from './page-opener';
+import type { StudentInfo } from './records';
+
+export const COURSE_NO_INTERNET = 'No Internet!!!';
+export const CLASS_NOT_LIVE = 'Class not live yet';
+
+@Injectable({ providedIn: 'root' })
+export class CoursePages {
+  private readonly auth = inject(AuthService);
+  private readonly opener = inject(PageOpener);
+
+  /**
+   * The course pages' `openPage`: a record of only `params` and the page's `user_info`; mode 0 makes
+   * the page the root, any other mode pushes it; a failed move shows "Oops!!!".
+   */
+  openPage(
+    user_info: unknown,
+    page: PageName,
+    params: unknown,
+    duration: number,
+    animation: TransitionName,
+    mode: number,
+  ): Promise<boolean> {
+    const record: PageParams = { params, user_info: user_info as StudentInfo | undefined };
+    return this.opener.open(page, record, { root: mode === 0, duration, animation });
+  }
+
+  /** The player for a class of the given kind; an upcoming class only shows "Class not live yet". */
+  openClass(user_info: unknown, row: ClassRow, kind: unknown): Promise<boolean> {
+    if (kind === 'upcoming') {
+      this.auth.showToast(CLASS_NOT_LIVE, 3000);
+      return Promise.resolve(false);
+    }
+    const params: ClassParams['params'] = { class_info: row, type: typeof kind === 'string' ? kind : '' };
+    return this.openPage(user_info, 'ClassviewPage', params, 500, IOS_TRANSITION, 1);
+  }
+
+  /** The online test of a load: offline, the toast "No Internet!!!" for 3000 ms. */
+  online(): boolean {
+    if (this.auth.connected()) return true;
+    this.auth.showToast(COURSE_NO_INTERNET, 3000);
+    return false;
+  }
+}
