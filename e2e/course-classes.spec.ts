@@ -14,9 +14,21 @@ async function signIn(page: Page): Promise<Locator> {
   return home;
 }
 
-/** The course's banner slide on the dashboard opens its class list. */
+/** "My Courses", then the course's card: its class list. */
 async function openClassList(page: Page, home: Locator): Promise<Locator> {
+  await home.getByRole('button', { name: 'My Courses' }).click();
+  const courses = page.locator('app-livecourses');
+  await courses.locator('ion-card.course', { hasText: COURSE }).click();
+  return classListShown(page);
+}
+
+/** The course's banner slide on the dashboard, shown while the dashboard was made online. */
+async function openFromBanner(page: Page, home: Locator): Promise<Locator> {
   await home.locator('[data-section="banners"]').getByRole('button', { name: COURSE }).click();
+  return classListShown(page);
+}
+
+async function classListShown(page: Page): Promise<Locator> {
   const list = page.locator('app-classlist');
   await expect(list.locator('ion-title')).toHaveText(COURSE);
   return list;
@@ -26,9 +38,15 @@ const sections = (list: Locator) => list.locator('.kind h2');
 const tab = (list: Locator, name: string) => list.getByRole('tab', { name });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
+/** Back until the dashboard shows. */
 async function back(page: Page, from: Locator): Promise<void> {
   await from.locator('ion-back-button').click();
   await expect(from).toHaveCount(0);
+  const courses = page.locator('app-livecourses');
+  if (await courses.count()) {
+    await courses.locator('ion-back-button').click();
+    await expect(courses).toHaveCount(0);
+  }
   await expect(page.locator('app-home')).toBeVisible();
 }
 
@@ -139,7 +157,7 @@ test.describe('a course class list', () => {
 
   test('a study note downloads under its name; a note with a script link does nothing', async ({ page }) => {
     const home = await signIn(page);
-    const list = await openClassList(page, home);
+    const list = await openFromBanner(page, home);
     await tab(list, 'Study Notes').click();
     const notes = list.locator('.note-row');
     await expect(notes.locator('.title')).toHaveText([
@@ -281,7 +299,6 @@ test.describe('pages a push notice opens', () => {
     await back(page, page.locator('app-downloads'));
 
     const sent = await goOffline(page, context);
-    // The dashboard was made online, so its course banners are still there.
     const list = await openClassList(page, home);
     await expect(toast(page, 'No Internet!!!')).toBeVisible();
     await expect(sections(list)).toHaveText(['Live Now', 'Upcoming Classes', 'Recorded Classes']);
