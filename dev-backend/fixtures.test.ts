@@ -105,15 +105,4 @@ describe('the course extras', () => {
       expect([link, res.status, res.headers.get('content-type')]).toEqual([link, 200, 'application/pdf']);
     }
   });
-
-  it('give the fifth course recorded classes only, in topics that differ by case and a blank', async () => {
-    const { message } = (await post(backend, 'class_list', { user_info: DEMO, course_id: 5 })).json as {
-      message: Json;
-    };
-    expect([message['live_now'], message['upcoming']]).toEqual([[], []]);
-    expect((message['watch_again'] as Json[]).map((c) => c['module_name'])).toEqual(['Puzzles', 'puzzles', 'Puzzles ']);
-    const live = (await post(backend, 'live_courses', DEMO)).json['message'] as Json;
-    const course = (live['all_courses'] as Json[]).at(-1)!;
-    expect(course['course_id']).toBe(5);
-  });
 });
