@@ -277,6 +277,14 @@ describe('ClasslistPage', () => {
       expect(h.fakes.store.snapshot()['class_list_1']).toBe(copy(1));
     });
 
+    it('a success without lists shows nothing and replaces no stored copy', async () => {
+      const seed = { class_list: copy(1), class_list_1: copy(1) };
+      const h = await open({ seed });
+      await answer(h, { response: 1, message: 'No classes yet' });
+      expect(headings(h)).toEqual([]);
+      expect(h.fakes.store.snapshot()).toEqual(seed);
+    });
+
     it.each([
       ['no parameters', {}],
       ['a text as the course', { params: 'x', user_info: STUDENT }],
