@@ -22,7 +22,7 @@ import {
   refresh,
   timerOutline,
 } from 'ionicons/icons';
-import { TrustedUrlFilter } from '../../filters';
+import { embedAddress, TrustedUrlFilter } from '../../filters';
 import { isHttpUrl } from '../../platform/downloads';
 import { pageTimers } from '../../platform/timers';
 import { CoursePages } from '../../services/course-pages';
@@ -168,7 +168,7 @@ export class ClasslistPage implements OnInit {
     if (!c) return null;
     const video = asText(c['banner_video']);
     return {
-      embed: video ? `${this.videoHost}/embed/${video}?rel=0` : '',
+      embed: video ? embedAddress(video, this.videoHost) : '',
       banner: imageUrl(c['banner_graphic'], null),
       summary: [
         { icon: 'play-circle-outline', label: 'Live Classes', value: asText(c['n_classes']) },
