@@ -3,17 +3,20 @@
  * every question and option, beside a minimal Ionic page with one radio group, both served
  * by the dev backend, Chromium's CPU slowed 4x. Prints the median of every figure:
  * answer tap to next paint, one clock tick's main-thread time, "Save & Next" to the next
- * question painted with its formulas typeset, and "Submit" to the results alert.
+ * question painted with its formulas typeset, and "Submit" to the results alert. Then the
+ * full-length review of the same test: "Solutions" to the first question typeset with the
+ * overlay closed (beside the portal's "Continue" to its first question) and Next to the next
+ * question painted.
  * Run: node --import tsx bench/portal.ts [--no-build] [--runs N]
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page, Route } from '@playwright/test';
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
 import { launchChromium, median } from './browser';
-import { benchQuestionSet } from './portal-set';
+import { BENCH_QUESTIONS, benchQuestionSet } from './portal-set';
 import { buildRadioApp } from './radio-app';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -31,13 +34,17 @@ const step = (text: string) => {
 };
 
 const GOALS = { tap: 16, tick: 2, next: 50, submit: 100 };
+/** The review's open against the portal's first question. */
+const REVIEW_OPEN_RATIO = 1.5;
 type Figure = keyof typeof GOALS;
 type Samples = Record<Figure, number[]> & {
   /** The script part of each tick's main-thread time. */
   tickScript: number[];
+  /** "Continue" to the first question typeset. */
+  open: number[];
 };
 
-const noSamples = (): Samples => ({ tap: [], tick: [], next: [], submit: [], tickScript: [] });
+const noSamples = (): Samples => ({ tap: [], tick: [], next: [], submit: [], tickScript: [], open: [] });
 
 /**
  * In the page, as text (tsx would add helpers the page lacks). `__bench.arm(selector, done)`
@@ -55,6 +62,24 @@ window.__bench = {
         resolve(performance.now());
       });
       observer.observe(el, { subtree: true, childList: true, characterData: true });
+    });
+  },
+  /** Resolves with the ms from when an element matching selector is first attached to the paint that shows done(). */
+  appeared(selector, done) {
+    return new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        const start = performance.now();
+        const frame = () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (done() ? resolve(performance.now() - start) : frame());
+            channel.port2.postMessage(0);
+          });
+        frame();
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
     });
   },
   arm(selector, done) {
@@ -112,8 +137,11 @@ async function tickCost(page: Page, cdp: CDPSession, clock: string): Promise<{ t
 }
 
 interface Target {
-  /** Opens a fresh attempt; resolves once the first question is on screen. */
-  open(page: Page): Promise<void>;
+  /**
+   * Opens a fresh attempt; resolves once the first question is on screen, with the ms from the
+   * last tap to it (CPU slowed) where the target measures that.
+   */
+  open(page: Page, cdp: CDPSession): Promise<number | void>;
   /** After the results alert: back to where `open` starts. */
   close(page: Page): Promise<void>;
   option(page: Page, k: number): Locator;
@@ -125,36 +153,56 @@ interface Target {
 }
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
+const OVERLAY_CLOSED = `() => !document.querySelector('ion-loading:not(.overlay-hidden)')`;
 const ALERT_SHOWN = `() => !!document.querySelector('ion-alert:not(.overlay-hidden)')`;
 
+const portalShown = (n: number) =>
+  `() => document.querySelector('app-bilingual-question .badge')?.textContent === 'Q${n}' &&
+    !!document.querySelector('app-bilingual-question .question .katex') &&
+    [...document.querySelectorAll('app-option-rows .text')].every((e) => e.querySelector('.katex'))`;
+
+async function onDashboard(page: Page): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).waitFor();
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 15_000 })
+    .catch(() => undefined);
+}
+
+/** After a submission online the analytics page lies over the dashboard. */
+async function leaveAnalytics(page: Page): Promise<void> {
+  const back = page.locator('app-analyticsmock ion-back-button');
+  await back.waitFor({ timeout: 15_000 });
+  await back.tap();
+  await page.locator('app-analyticsmock').waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, backend: DevBackend): Promise<void> {
+  await page.goto(backend.url);
+  const login = page.locator('app-login');
+  await login.getByLabel('EMAIL/Username').fill(DEMO.user);
+  await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: 'Login' }).tap();
+  await onDashboard(page);
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
+}
+
 function portalTarget(backend: DevBackend): Target {
-  const onDashboard = async (page: Page) => {
-    await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).waitFor();
-    await page
-      .locator('ion-loading')
-      .waitFor({ state: 'detached', timeout: 15_000 })
-      .catch(() => undefined);
-  };
   return {
-    async open(page) {
-      if (!(await page.locator('app-home').count())) {
-        await page.goto(backend.url);
-        const login = page.locator('app-login');
-        await login.getByLabel('EMAIL/Username').fill(DEMO.user);
-        await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
-        await login.getByRole('button', { name: 'Login' }).tap();
-        await onDashboard(page);
-        await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
-      }
+    async open(page, cdp) {
+      if (!(await page.locator('app-home').count())) await signIn(page, backend);
       await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).tap();
       await page.locator('app-testsinfo ion-card.tile', { hasText: EXAM }).tap();
       const list = page.locator('app-flt');
       await list.locator('app-test-card', { hasText: TEST }).locator('.start').tap();
-      await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).tap();
-      await page.locator('app-portal-bilingual .question .katex').first().waitFor();
+      const go = list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // Measured as the review's open is: to the loading overlay closed, too.
+      return timedTap(page, go, 'app-instruction-overlay', `() => (${OVERLAY_CLOSED})() && (${portalShown(1)})()`);
     },
     async close(page) {
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+      await leaveAnalytics(page);
       await onDashboard(page);
       backend.reset();
       // Let the toasts of this attempt go before the next.
@@ -167,10 +215,7 @@ function portalTarget(backend: DevBackend): Target {
     },
     chosen: (k) =>
       `() => document.querySelector('app-option-rows .letter.round-2')?.textContent === ${JSON.stringify(LETTERS[k])}`,
-    shown: (n) =>
-      `() => document.querySelector('app-bilingual-question .badge')?.textContent === 'Q${n}' &&
-        !!document.querySelector('app-bilingual-question .question .katex') &&
-        [...document.querySelectorAll('app-option-rows .text')].every((e) => e.querySelector('.katex'))`,
+    shown: portalShown,
     clock: 'app-portal-bilingual .clock',
   };
 }
@@ -197,7 +242,8 @@ function radioTarget(url: string): Target {
 /** One attempt: taps, clock ticks, moves, and the submission, CPU slowed. */
 async function runOnce(page: Page, cdp: CDPSession, target: Target, samples: Samples): Promise<void> {
   step('open');
-  await target.open(page);
+  const opened = await target.open(page, cdp);
+  if (typeof opened === 'number') samples.open.push(opened);
   step('opened');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
@@ -254,9 +300,95 @@ async function measure(browser: Browser, target: Target, runs: number): Promise<
   return samples;
 }
 
+/** The review's figures. */
+interface ReviewSamples {
+  /** "Solutions" (download and store of the set included) to the first question. */
+  tapOpen: number[];
+  /** The review page's first appearance to its first question. */
+  pageOpen: number[];
+  next: number[];
+}
+
+/** The overlay gone and question `serial` on screen with every formula typeset. */
+const reviewShown = (serial: number) =>
+  `() => (${OVERLAY_CLOSED})() &&
+    document.querySelector('app-review-question-card .badge.serial')?.textContent === '${serial}' &&
+    !!document.querySelector('app-review-question-card .question .katex') &&
+    [...document.querySelectorAll('app-review-question-card .option')].every((e) => e.querySelector('.katex'))`;
+
+/** The student's last attempt as the solutions download delivers it: an answer and a time for each question. */
+function benchAttempt(): Record<string, string> {
+  const each = (f: (i: number) => number) => Array.from({ length: BENCH_QUESTIONS }, (_, i) => String(f(i))).join(',');
+  return { marked_ans: each((i) => i % 6), time_attempt: each((i) => 10 + (i % 50)) };
+}
+
+const fulfilJson = (body: string) => (route: Route) => route.fulfill({ contentType: 'application/json', body });
+
+/** One submitted attempt, then the review opened from the list and stepped through, `runs` times. */
+async function measureReview(browser: Browser, backend: DevBackend, runs: number): Promise<ReviewSamples> {
+  const samples: ReviewSamples = { tapOpen: [], pageOpen: [], next: [] };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  try {
+    await context.addInitScript(PAGE_HELPERS);
+    const page = await context.newPage();
+    const testrows = benchQuestionSet();
+    await page.route('**/downloadtest.php', fulfilJson(JSON.stringify({ response: 1, testrows })));
+    const solved = JSON.stringify({ response: 1, testrows, attemptrow: benchAttempt() });
+    await page.route('**/downloadtestwithsolution.php', fulfilJson(solved));
+    const cdp = await context.newCDPSession(page);
+    const slow = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // The list offers "Solutions" once the test is attempted.
+    const portal = portalTarget(backend);
+    await portal.open(page, cdp);
+    await slow(1);
+    await portal.submit(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+    await leaveAnalytics(page);
+    await onDashboard(page);
+    await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).tap();
+    await page.locator('app-testsinfo ion-card.tile', { hasText: EXAM }).tap();
+    // The attempted tab holds it.
+    await page.locator('app-flt ion-segment-button[value="h"]').tap();
+    const solutions = page.locator('app-flt app-test-card', { hasText: TEST }).locator('ion-button.solutions');
+    await solutions.waitFor();
+    // The first round warms up the review's code and is not counted.
+    for (let run = -1; run < runs; run++) {
+      step(`review ${run}`);
+      await page.evaluate(
+        `void (window.__appeared = window.__bench.appeared('app-solutionportalmock', ${reviewShown(1)}))`,
+      );
+      await slow(CPU_SLOWDOWN);
+      try {
+        const total = await timedTap(page, solutions, 'app-flt', reviewShown(1));
+        const shown = await page.evaluate<number>('window.__appeared');
+        await page.waitForTimeout(1500);
+        const next = page.locator('app-solutionportalmock ion-footer .next');
+        const moves: number[] = [];
+        for (let n = 2; n < 2 + MOVES; n++) {
+          moves.push(await timedTap(page, next, 'body', reviewShown(n)));
+          await page.waitForTimeout(700);
+        }
+        if (run >= 0) {
+          samples.tapOpen.push(total);
+          samples.pageOpen.push(shown);
+          samples.next.push(...moves);
+          process.stderr.write('.');
+        }
+      } finally {
+        await slow(1);
+      }
+      await page.locator('app-solutionportalmock ion-back-button').tap();
+      await page.locator('app-solutionportalmock').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
 const ms = (v: number) => v.toFixed(1);
 
-function report(portal: Samples, radio: Samples, runs: number): object {
+function report(portal: Samples, radio: Samples, review: ReviewSamples, runs: number): object {
   const names: Record<Figure, string> = {
     tap: 'answer tap to next paint',
     tick: "one clock tick's main-thread time",
@@ -284,7 +416,37 @@ function report(portal: Samples, radio: Samples, runs: number): object {
     `medians of ${runs} attempts (${TAPS} taps, ${TICKS} ticks, ${MOVES} moves and 1 submission each), CPU slowed ${CPU_SLOWDOWN}x`,
   );
   for (const f of Object.keys(GOALS) as Figure[]) console.log(`portal ${f} (ms): ${portal[f].map(ms).join(', ')}`);
-  return { date: new Date().toISOString(), runs, cpuSlowdown: CPU_SLOWDOWN, figures, portal, radio };
+  const firstQuestion = median(portal.open);
+  const reviewFigures = {
+    portalFirstQuestion: firstQuestion,
+    reviewOpenFromTap: median(review.tapOpen),
+    reviewOpenFromPage: median(review.pageOpen),
+    reviewNext: median(review.next),
+    goals: { openRatio: REVIEW_OPEN_RATIO, next: GOALS.next },
+  };
+  const ratio = (v: number) => (v / firstQuestion).toFixed(2);
+  console.log(`portal "Continue" to first question typeset, overlay closed: ${ms(firstQuestion)} ms`);
+  console.log(
+    `review "Solutions" to first question typeset, overlay closed: ${ms(reviewFigures.reviewOpenFromTap)} ms ` +
+      `(${ratio(reviewFigures.reviewOpenFromTap)}x the portal's), of which from the page's appearance ` +
+      `${ms(reviewFigures.reviewOpenFromPage)} ms (${ratio(reviewFigures.reviewOpenFromPage)}x); goal at most ${REVIEW_OPEN_RATIO}x`,
+  );
+  console.log(
+    `review Next to next question painted: ${ms(reviewFigures.reviewNext)} ms (goal at most ${GOALS.next} ms)`,
+  );
+  console.log(
+    `review open from tap (ms): ${review.tapOpen.map(ms).join(', ')}; next (ms): ${review.next.map(ms).join(', ')}`,
+  );
+  return {
+    date: new Date().toISOString(),
+    runs,
+    cpuSlowdown: CPU_SLOWDOWN,
+    figures,
+    review: reviewFigures,
+    portal,
+    radio,
+    reviewSamples: review,
+  };
 }
 
 function runCount(): number {
@@ -308,7 +470,9 @@ async function main(): Promise<void> {
     browser = await launchChromium();
     const portalSamples = await measure(browser, portalTarget(app), runs);
     const radioSamples = await measure(browser, radioTarget(radio.url), runs);
-    const result = report(portalSamples, radioSamples, runs);
+    app.reset();
+    const reviewSamples = await measureReview(browser, app, runs);
+    const result = report(portalSamples, radioSamples, reviewSamples, runs);
     mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
     writeFileSync(join(ROOT, 'bench/results/portal.json'), JSON.stringify(result, null, 2) + '\n');
   } finally {

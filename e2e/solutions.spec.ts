@@ -112,6 +112,25 @@ async function optionClasses(review: Locator): Promise<string[]> {
 }
 const background = (row: Locator) => row.evaluate((r) => getComputedStyle(r).backgroundColor);
 
+/** The colours painted in an element's box, as "r,g,b" texts; the browser decodes its own screenshot. */
+async function paintedColours(page: Page, box: Locator): Promise<string[]> {
+  const shot = (await box.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, img.width, img.height);
+    const seen = new Set<string>();
+    for (let i = 0; i < data.length; i += 4) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+    return [...seen];
+  }, shot);
+}
+
 async function goTo(review: Locator, serial: string): Promise<void> {
   await review.locator('ion-footer ion-button.next').click();
   await expect(card(review).locator('.serial')).toHaveText(serial);
@@ -215,6 +234,8 @@ test('a full-length test submitted, then its solutions from the list in English 
   await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
   await leaveAnalytics(page, 'app-analyticsmock');
 
+  // Q2's figure is one the app does not ship: it arrives unreadable.
+  await page.route('**/portalAssets/venn-sports.png', (r) => r.fulfill({ contentType: 'image/png', body: 'no image' }));
   list = await openMockList(page, page.locator('app-home'));
   let review = await openSolutions(page, list, TEST, 'app-solutionportalmock');
   await expect(review.locator('ion-footer .time')).toHaveText('15:00');
@@ -225,6 +246,12 @@ test('a full-length test submitted, then its solutions from the list in English 
   await goTo(review, '2');
   await expect(card(review).locator('.verdict')).toHaveText('+2');
   expect(await optionClasses(review)).toEqual(['1:', '2:correct_option', '3:', '4:']);
+  // The failed figure keeps its box but shows neither the broken-image glyph nor its alt text.
+  await review.locator('ion-segment-button[value="desc"]').click();
+  const figure = review.locator('app-description-tab img');
+  await expect(review.locator('app-description-tab')).toContainText('Study the figure');
+  await expect.poll(() => figure.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth === 0)).toBe(true);
+  expect(await paintedColours(page, figure)).toEqual(['255,255,255']);
   await review.locator('ion-segment-button[value="list"]').click();
   await expect(review.locator('.section-name')).toHaveText([
     'General Intelligence & Reasoning',

@@ -39,6 +39,7 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   SolutionPortalSingle: () =>
     import('../pages/solutionportalsingle/solutionportalsingle.page').then((m) => m.SolutionPortalSingle),
   TestsInfo: () => import('../pages/testsinfo/testsinfo.page').then((m) => m.TestsInfo),
+  TestPortalMock: () => import('../pages/testportalmock/testportalmock.page').then((m) => m.TestPortalMock),
   TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
   VIDEOS: () => import('../pages/videos/videos.page').then((m) => m.VIDEOS),

@@ -14,7 +14,7 @@ import { matchesKey } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
-import { PaletteCell } from '../../ui/palette-grid';
+import { PaletteSection, SectionPalette } from '../../ui/test-screen';
 import {
   questionRows,
   readRecord,
@@ -29,13 +29,8 @@ import {
 
 const DOWNLOAD_ERROR = 'Solutions download error. Please check your internet connection.';
 
-interface SectionCells {
-  name: string;
-  cells: PaletteCell[];
-}
-
 /** Each section with the cells of its questions, in question order. */
-export function sectionCells(sections: unknown, questions: readonly ReviewQuestion[]): SectionCells[] {
+export function sectionCells(sections: unknown, questions: readonly ReviewQuestion[]): PaletteSection[] {
   if (!Array.isArray(sections)) return [];
   return sections.filter(isObject).map((s: Json) => ({
     name: asText(s['section_name']),
@@ -49,7 +44,7 @@ export function sectionCells(sections: unknown, questions: readonly ReviewQuesti
   selector: 'app-solutionportalmock',
   templateUrl: './solutionportalmock.page.html',
   styleUrl: '../../ui/solution-review/review-page.scss',
-  imports: REVIEW_PAGE_IMPORTS,
+  imports: [...REVIEW_PAGE_IMPORTS, SectionPalette],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionPortalMock implements OnInit {

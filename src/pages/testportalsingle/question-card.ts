@@ -11,7 +11,7 @@ import { SingleQuestion } from './single-question';
 @Component({
   selector: 'app-single-question-card',
   templateUrl: './question-card.html',
-  styleUrl: './question-card.scss',
+  styleUrl: '../../ui/test-screen/question-card.scss',
   imports: [IonIcon, MathTextView, DescriptionBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,5 @@
-/** The views the test portals share: the description block, the question/list switch and the palette legend. */
+/** The views the test portals share: the description block, the question/list switch, the palettes and the legend. */
 export { DescriptionBlock } from './description-block';
 export { PaletteLegend } from './palette-legend';
 export { DescTab, ListTab, QuestionListSwitch, QuestionTab } from './question-list-switch';
+export { type PaletteSection, SectionPalette } from './section-palette';
