@@ -31,7 +31,13 @@ async function openFromBanner(page: Page, home: Locator): Promise<Locator> {
 async function classListShown(page: Page): Promise<Locator> {
   const list = page.locator('app-classlist');
   await expect(list.locator('ion-title')).toHaveText(COURSE);
+  await atRest(page, 'app-classlist');
   return list;
+}
+
+/** The move onto `tag` is over once every page below it is hidden (colour checks need the page at rest). */
+async function atRest(page: Page, tag: string): Promise<void> {
+  await expect(page.locator(`ion-nav > .ion-page:not(${tag}):not(.ion-page-hidden)`)).toHaveCount(0);
 }
 
 const sections = (list: Locator) => list.locator('.kind h2');
@@ -206,6 +212,7 @@ test.describe('pages a push notice opens', () => {
     await expect(fileTitles(downloads)).toHaveText(['Time Table - January 2027', 'Time Table - February 2027']);
     await expect(downloads.locator('ion-spinner')).toHaveCount(0);
     expect(await stored(page, 'downloads_all')).toEqual(expect.stringContaining('"response":1'));
+    await atRest(page, 'app-downloads');
     await expectNoSeriousViolations(page, 'app-downloads');
 
     const papers = await pushDownloads(page, { heading: 'Previous Papers', var: '3' });
