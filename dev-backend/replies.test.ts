@@ -136,8 +136,8 @@ const REPLIES: [string, Record<string, unknown>, Shape][] = [
     'current_affairs_new',
     DEMO,
     {
-      message: [CA_ITEMS, 'list', 'list'],
-      message_hi: [CA_ITEMS, 'list', 'list'],
+      message: [CA_ITEMS, 'list', 'list', 'list', 'list'],
+      message_hi: [CA_ITEMS, 'list', 'list', 'list', 'list'],
       all_dates: [{ date_array: 'text', group_id: 'id' }],
     },
   ],

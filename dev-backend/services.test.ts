@@ -157,7 +157,8 @@ describe('scripts', () => {
     const { json } = await post(backend, 'current_affairs_new', DEMO);
     const dates = json['all_dates'] as { date_array: string; group_id: unknown }[];
     expect(JSON.parse(dates[0].date_array)).toEqual(['12', 'Jan']);
-    expect((json['message'] as unknown[][]).map((g) => g.length > 0)).toEqual([true, false, false]);
+    expect((json['message'] as unknown[][]).map((g) => g.length > 0)).toEqual(dates.map((_, i) => i === 0));
+    expect(dates.length).toBeGreaterThan(3);
     expect((json['message_hi'] as unknown[]).length).toBe(dates.length);
     const group = await post(backend, 'current_affairs_specific', { grp_id: dates[1].group_id });
     expect((group.json['message'] as unknown[]).length).toBeGreaterThan(0);

@@ -18,14 +18,18 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsMock: () => import('../pages/analyticsmock/analyticsmock.page').then((m) => m.AnalyticsMock),
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
+  AskdoubtsPage: () => import('../pages/askdoubts/askdoubts.page').then((m) => m.AskdoubtsPage),
   ClasslistPage: () => import('../pages/classlist/classlist.page').then((m) => m.ClasslistPage),
   CoursedetailsPage: () => import('../pages/coursedetails/coursedetails.page').then((m) => m.CoursedetailsPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
+  DailygkPage: () => import('../pages/dailygk/dailygk.page').then((m) => m.DailygkPage),
   DOWNLOADS: () => import('../pages/downloads/downloads.page').then((m) => m.DOWNLOADS),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
+  GK: () => import('../pages/gk/gk.page').then((m) => m.GK),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LivecoursesPage: () => import('../pages/livecourses/livecourses.page').then((m) => m.LivecoursesPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  NOTE: () => import('../pages/note/note.page').then((m) => m.NOTE),
   PortalBilingualPage: () =>
     import('../pages/portal-bilingual/portal-bilingual.page').then((m) => m.PortalBilingualPage),
   PortalSectionTimerNoSwitchPage: () =>
@@ -42,6 +46,7 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   TestPortalMock: () => import('../pages/testportalmock/testportalmock.page').then((m) => m.TestPortalMock),
   TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
+  UpdatesnewPage: () => import('../pages/updatesnew/updatesnew.page').then((m) => m.UpdatesnewPage),
   VIDEOS: () => import('../pages/videos/videos.page').then((m) => m.VIDEOS),
   WatchagainPage: () => import('../pages/watchagain/watchagain.page').then((m) => m.WatchagainPage),
 };
