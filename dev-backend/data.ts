@@ -165,6 +165,7 @@ export function loadFixtures(dir: string): Fixtures {
   const newsFile = readJson(dir, 'news.json');
   const files = readJson(dir, 'files.json') as FileList;
   need(isRecord(files) && Array.isArray(files.pdf) && Array.isArray(files.svg), 'files', files);
+  addCourseExtras(readJson(dir, 'course-extras.json'), courses, feeds, files);
 
   return {
     students,
@@ -178,6 +179,22 @@ export function loadFixtures(dir: string): Fixtures {
     news: rows(isRecord(newsFile) ? newsFile['articles'] : undefined, 'news.articles'),
     files,
   };
+}
+
+function appendRows(target: Record<string, Row[]>, extra: Record<string, Row[]>): void {
+  for (const [key, list] of Object.entries(extra)) target[key] = [...(target[key] ?? []), ...list];
+}
+
+/** The edge-case course data kept apart from the plain fixtures, appended to them. */
+function addCourseExtras(x: unknown, courses: CourseData, feeds: Feeds, files: FileList): void {
+  if (!isRecord(x)) throw new FixtureError('course-extras.json must hold an object');
+  courses.courses.push(...rows(x['courses'], 'extras.courses'));
+  courses.classes.push(...rows(x['classes'], 'extras.classes'));
+  appendRows(courses.faculty, rowMap(x['faculty'], 'extras.faculty'));
+  appendRows(courses.study_material, rowMap(x['study_material'], 'extras.study_material'));
+  appendRows(feeds.downloads, rowMap(x['downloads'], 'extras.downloads'));
+  files.pdf.push(...(rows(x['pdf'], 'extras.pdf') as unknown as FileList['pdf']));
+  files.svg.push(...(rows(x['svg'], 'extras.svg') as unknown as FileList['svg']));
 }
 
 /** Copy of a fixture value without the backend's own "_" members. */

@@ -83,3 +83,26 @@ describe('the edge fixtures', () => {
     for (const piece of ['\\\\frac', '$', '"', '\\\\edge', '<b>', 'निर्देश']) expect(all).toContain(piece);
   });
 });
+
+describe('the course extras', () => {
+  const files = (rows: Json[], member: string) =>
+    rows.map((r) => String(r[member])).filter((link) => link.startsWith(backend.url));
+
+  it('append notes and download lists beside the plain ones, every http file served', async () => {
+    const classes = (await post(backend, 'class_list', { user_info: DEMO, course_id: 1 })).json['message'] as Json;
+    const notes = classes['study_material'] as Json[];
+    expect(notes.map((n) => n['name'])).toEqual([
+      'Algebra Formula Sheet',
+      'Geometry: Triangle Theorems',
+      'Mensuration / Areas <img src=x onerror=alert(1)>',
+      'Answer Key (unchecked link)',
+    ]);
+    const lists = (await post(backend, 'downloads_all', DEMO)).json['message'] as Record<string, Json[]>;
+    expect(Object.keys(lists)).toEqual(['0', '1', '2', '3']);
+    expect(lists['3'].map((d) => d['link'])).toContain('javascript:alert(document.domain)');
+    for (const link of [...files(notes, 'link'), ...files(lists['3'], 'link')]) {
+      const res = await fetch(link);
+      expect([link, res.status, res.headers.get('content-type')]).toEqual([link, 200, 'application/pdf']);
+    }
+  });
+});

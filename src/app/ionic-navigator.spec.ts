@@ -83,11 +83,12 @@ describe('IonicNavigator', () => {
 
   it.each([
     ['an unknown name', 'NoSuchPage', undefined],
-    ['a page not built yet', 'VIDEOS', undefined],
+    // A built page's loader taken away: no page name is sure to stay unbuilt.
+    ['a page not built yet', 'AboutUs', null],
     ['a page whose code fails to load', 'AboutUs', async () => Promise.reject(new Error('offline'))],
   ])('fails the move for %s', async (_l, name, load) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    if (load) about.load = load;
+    if (load !== undefined) about.load = load ?? undefined;
     const { nav } = navigator();
     const { el, moves } = fakeNav();
     nav.attach(el);

@@ -19,9 +19,11 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
   AskdoubtsPage: () => import('../pages/askdoubts/askdoubts.page').then((m) => m.AskdoubtsPage),
+  ClasslistPage: () => import('../pages/classlist/classlist.page').then((m) => m.ClasslistPage),
   CoursedetailsPage: () => import('../pages/coursedetails/coursedetails.page').then((m) => m.CoursedetailsPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
   DailygkPage: () => import('../pages/dailygk/dailygk.page').then((m) => m.DailygkPage),
+  DOWNLOADS: () => import('../pages/downloads/downloads.page').then((m) => m.DOWNLOADS),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   GK: () => import('../pages/gk/gk.page').then((m) => m.GK),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
@@ -45,6 +47,8 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   TestPortalSingle: () => import('../pages/testportalsingle/testportalsingle.page').then((m) => m.TestPortalSingle),
   TestsInfoSec: () => import('../pages/testsinfosec/testsinfosec.page').then((m) => m.TestsInfoSec),
   UpdatesnewPage: () => import('../pages/updatesnew/updatesnew.page').then((m) => m.UpdatesnewPage),
+  VIDEOS: () => import('../pages/videos/videos.page').then((m) => m.VIDEOS),
+  WatchagainPage: () => import('../pages/watchagain/watchagain.page').then((m) => m.WatchagainPage),
 };
 
 export const PAGE_TABLE: readonly PageEntry[] = PAGE_NAMES.map((name) => ({
