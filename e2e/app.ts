@@ -42,10 +42,15 @@ export async function signInDemo(page: Page): Promise<Locator> {
 }
 
 export async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
-  // A page still fading in reads as faint text: judge the colours once the transitions have run.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // A page still fading in, or a ripple still spreading, reads as faint text: judge the colours once they have run.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+    return roots.every((root) =>
+      root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  });
   const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 }
