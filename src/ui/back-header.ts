@@ -6,8 +6,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
 /**
- * The catalogue pages' header: the primary bar with the back button and the title (none while
- * the heading is empty); further toolbars go inside it, below the bar. It is the page's own
+ * The pages' header: the primary bar with the back button, the title (none while the heading is
+ * empty) and any `ion-buttons slot="end"` given; further toolbars go inside it, below the bar. It is the page's own
  * `ion-header` rather than a wrapper, since Ionic's page transitions animate only the
  * toolbars of a header that is a direct child of the page. A page using it does not import
  * IonHeader, which would match the same element.
@@ -23,6 +23,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
       @if (heading()) {
         <ion-title>{{ heading() }}</ion-title>
       }
+      <ng-content select="ion-buttons[slot=end]" />
     </ion-toolbar>
     <ng-content />
   `,

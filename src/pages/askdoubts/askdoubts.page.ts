@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, send } from 'ionicons/icons';
@@ -15,6 +11,7 @@ import { AuthService } from '../../services/auth.service';
 import { decodeStudentInfo } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { Json, StudentInfo } from '../../services/records';
+import { BackHeader } from '../../ui/back-header';
 import { conversationOf, isSendable, rowsOfReply } from './doubt-rows';
 
 export const POLL_MS = 3000;
@@ -33,7 +30,7 @@ const hasRowList = (reply: Json) => Array.isArray(reply['message']);
   selector: 'app-askdoubts',
   templateUrl: './askdoubts.page.html',
   styleUrl: './askdoubts.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [BackHeader, IonToolbar, IonContent, IonFooter, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AskdoubtsPage implements OnInit {

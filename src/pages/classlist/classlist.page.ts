@@ -3,11 +3,8 @@ import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
@@ -33,6 +30,7 @@ import { isObject, Json } from '../../services/records';
 import { APP_SETTINGS } from '../../services/settings';
 import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
+import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
 import { MarkupPipe } from '../../ui/markup';
 import { centreTabLater } from '../../ui/tab-centre';
@@ -100,12 +98,10 @@ const decodeCopy = (v: unknown): Json | null => (isObject(v) && isObject(v['mess
   templateUrl: './classlist.page.html',
   styleUrl: './classlist.page.scss',
   imports: [
+    BackHeader,
     NgTemplateOutlet,
-    IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
@@ -32,6 +29,7 @@ import { isObject, Json } from '../../services/records';
 import { APP_SETTINGS } from '../../services/settings';
 import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
+import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
 import { MarkupPipe } from '../../ui/markup';
 import { centreTabLater } from '../../ui/tab-centre';
@@ -77,11 +75,9 @@ function messageOf(reply: unknown): Json | null {
   templateUrl: './coursedetails.page.html',
   styleUrl: './coursedetails.page.scss',
   imports: [
-    IonHeader,
+    BackHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

@@ -4,7 +4,6 @@
  * the fetched lists are written back into that same object.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,9 +11,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { apps, calendar } from 'ionicons/icons';
@@ -22,6 +19,7 @@ import { AuthService } from '../../services/auth.service';
 import { readLanguage } from '../../services/language';
 import { pageLife } from '../../services/page-life';
 import { Json } from '../../services/records';
+import { BackHeader } from '../../ui/back-header';
 import { MarkupPipe } from '../../ui/markup';
 import { OutsideLinks } from '../../ui/markup/outside-links';
 import {
@@ -49,11 +47,9 @@ export const TEXT_OFFLINE_CARD = 'Please check your internet connection';
   templateUrl: './dailygk.page.html',
   styleUrl: './dailygk.page.scss',
   imports: [
-    IonHeader,
+    BackHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonContent,
     IonCard,

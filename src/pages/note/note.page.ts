@@ -10,19 +10,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { apps, calendar, close } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { Json } from '../../services/records';
 import { asText } from '../../services/values';
+import { BackHeader } from '../../ui/back-header';
 import { OutsideLinks } from '../../ui/markup/outside-links';
 import { MarkupPipe } from '../../ui/markup';
 import { hasDetail, Notice, noticesOf } from './notices';
@@ -32,18 +28,7 @@ import { hasDetail, Notice, noticesOf } from './notices';
   selector: 'app-note',
   templateUrl: './note.page.html',
   styleUrl: './note.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    MarkupPipe,
-    OutsideLinks,
-  ],
+  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupPipe, OutsideLinks],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NOTE {

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { decodeStudentInfo } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { StudentInfo } from '../../services/records';
+import { BackHeader } from '../../ui/back-header';
 import { OutsideLinks } from '../../ui/markup/outside-links';
 import { HideBroken } from '../../ui/hide-broken';
 import { MarkupPipe } from '../../ui/markup';
@@ -23,19 +19,7 @@ import { UpdateCard, updateCards } from './update-cards';
   selector: 'app-updatesnew',
   templateUrl: './updatesnew.page.html',
   styleUrl: './updatesnew.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    MarkupPipe,
-    OutsideLinks,
-    HideBroken,
-  ],
+  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupPipe, OutsideLinks, HideBroken],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatesnewPage implements OnInit {

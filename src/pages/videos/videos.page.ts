@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TrustedUrlFilter } from '../../filters';
 import { AuthService } from '../../services/auth.service';
+import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
 import { VideoLine, videoLines } from './video-list';
 
@@ -21,17 +17,7 @@ export const PLAYER_QUERY = '?rel=0&showinfo=0';
   selector: 'app-videos',
   templateUrl: './videos.page.html',
   styleUrl: './videos.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    HideBroken,
-    TrustedUrlFilter,
-  ],
+  imports: [BackHeader, IonContent, IonIcon, HideBroken, TrustedUrlFilter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VIDEOS {
