@@ -11,6 +11,15 @@ import type { StudentInfo } from './records';
 export const COURSE_NO_INTERNET = 'No Internet!!!';
 export const CLASS_NOT_LIVE = 'Class not live yet';
 
+/** A course page's own `openPage`: `CoursePages.openPage` with that page's `user_info`. */
+export type CourseOpenPage = (
+  page: PageName,
+  params: unknown,
+  duration: number,
+  animation: TransitionName,
+  mode: number,
+) => Promise<boolean>;
+
 @Injectable({ providedIn: 'root' })
 export class CoursePages {
   private readonly auth = inject(AuthService);
@@ -30,6 +39,12 @@ export class CoursePages {
   ): Promise<boolean> {
     const record: PageParams = { params, user_info: user_info as StudentInfo | undefined };
     return this.opener.open(page, record, { root: mode === 0, duration, animation });
+  }
+
+  /** The `openPage` of the page whose `user_info` this reads, read at each call. */
+  pageOpener(user_info: () => unknown): CourseOpenPage {
+    return (page, params, duration, animation, mode) =>
+      this.openPage(user_info(), page, params, duration, animation, mode);
   }
 
   /** The player for a class of the given kind; an upcoming class only shows "Class not live yet". */

@@ -22,8 +22,6 @@ import { pageTimers } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
 import { CoursePages } from '../../services/course-pages';
 import { ClassRow, courseOf, FacultyRow, recordsOf, StudyMaterialRow } from '../../services/course-records';
-import { TransitionName } from '../../services/navigation';
-import type { PageName } from '../../services/page-names';
 import { pageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
 import { APP_SETTINGS } from '../../services/settings';
@@ -94,6 +92,7 @@ export class CoursedetailsPage implements OnInit {
   readonly user_info = input<unknown>();
   private readonly auth = inject(AuthService);
   private readonly pages = inject(CoursePages);
+  readonly openPage = this.pages.pageOpener(() => this.user_info());
   private readonly videoHost = inject(APP_SETTINGS).videoHost;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly life = pageLife();
@@ -201,15 +200,5 @@ export class CoursedetailsPage implements OnInit {
 
   open_class(row: ClassRow): void {
     void this.pages.openClass(this.user_info(), row, row.page);
-  }
-
-  openPage(
-    page: PageName,
-    params: unknown,
-    duration: number,
-    animation: TransitionName,
-    mode: number,
-  ): Promise<boolean> {
-    return this.pages.openPage(this.user_info(), page, params, duration, animation, mode);
   }
 }

@@ -3,8 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CoursePages } from '../../services/course-pages';
 import { CourseRow } from '../../services/course-records';
-import { IOS_TRANSITION, TransitionName } from '../../services/navigation';
-import type { PageName } from '../../services/page-names';
+import { IOS_TRANSITION } from '../../services/navigation';
 import { isObject } from '../../services/records';
 import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
@@ -39,6 +38,7 @@ export class LivecoursesPage implements OnInit {
   readonly params = input<unknown>();
   readonly user_info = input<unknown>();
   private readonly pages = inject(CoursePages);
+  readonly openPage = this.pages.pageOpener(() => this.user_info());
   private shown = false;
 
   protected readonly courses = signal<CourseCard[]>([]);
@@ -55,15 +55,5 @@ export class LivecoursesPage implements OnInit {
 
   protected open_course(course: CourseRow): void {
     void this.openPage('ClasslistPage', course, 500, IOS_TRANSITION, 1);
-  }
-
-  openPage(
-    page: PageName,
-    params: unknown,
-    duration: number,
-    animation: TransitionName,
-    mode: number,
-  ): Promise<boolean> {
-    return this.pages.openPage(this.user_info(), page, params, duration, animation, mode);
   }
 }
