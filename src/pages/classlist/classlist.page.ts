@@ -1,7 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +14,6 @@ import {
   helpCircleOutline,
   languageOutline,
   playCircleOutline,
-  refresh,
   timerOutline,
 } from 'ionicons/icons';
 import { embedAddress, TrustedUrlFilter } from '../../filters';
@@ -33,6 +30,7 @@ import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
 import { MarkupPipe } from '../../ui/markup';
+import { RefreshButtons } from '../../ui/refresh-buttons';
 import { centreTabLater } from '../../ui/tab-centre';
 import { ClassGroups, groupClasses } from './class-groups';
 
@@ -99,10 +97,9 @@ const decodeCopy = (v: unknown): Json | null => (isObject(v) && isObject(v['mess
   styleUrl: './classlist.page.scss',
   imports: [
     BackHeader,
+    RefreshButtons,
     NgTemplateOutlet,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,
@@ -182,7 +179,6 @@ export class ClasslistPage implements OnInit {
 
   constructor() {
     addIcons({
-      refresh,
       'play-circle-outline': playCircleOutline,
       'chevron-down': chevronDown,
       'document-text-outline': documentTextOutline,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +13,6 @@ import {
   helpCircleOutline,
   languageOutline,
   playCircleOutline,
-  refresh,
   timerOutline,
 } from 'ionicons/icons';
 import { embedAddress, TrustedUrlFilter } from '../../filters';
@@ -30,6 +28,7 @@ import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
 import { MarkupPipe } from '../../ui/markup';
+import { RefreshButtons } from '../../ui/refresh-buttons';
 import { centreTabLater } from '../../ui/tab-centre';
 
 /** "educators" and "syllabus" select views that no control selects. */
@@ -74,8 +73,8 @@ function messageOf(reply: unknown): Json | null {
   styleUrl: './coursedetails.page.scss',
   imports: [
     BackHeader,
+    RefreshButtons,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -146,7 +145,6 @@ export class CoursedetailsPage implements OnInit {
 
   constructor() {
     addIcons({
-      refresh,
       'play-circle-outline': playCircleOutline,
       'help-circle-outline': helpCircleOutline,
       'document-text-outline': documentTextOutline,
