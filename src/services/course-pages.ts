@@ -1,15 +1,54 @@
 /** What the three course pages share: their own opening method, the online test and opening a class. */
 import { inject, Injectable } from '@angular/core';
 import { AuthService } from './auth.service';
-import { ClassRow } from './course-records';
+import { ClassRow, CourseRow } from './course-records';
 import { ClassParams, PageParams } from './nav-params';
 import { IOS_TRANSITION, TransitionName } from './navigation';
 import type { PageName } from './page-names';
 import { PageOpener } from './page-opener';
 import type { StudentInfo } from './records';
+import { imageUrl } from './urls';
+import { asText } from './values';
 
 export const COURSE_NO_INTERNET = 'No Internet!!!';
 export const CLASS_NOT_LIVE = 'Class not live yet';
+
+/** One line of a course's summary card. */
+export interface SummaryRow {
+  icon: string;
+  label: string;
+  value: string;
+}
+
+/** The summary card's seven lines; the pages differ only in the class tests' icon. */
+export function courseSummary(c: CourseRow, testsIcon: string): SummaryRow[] {
+  return [
+    { icon: 'play-circle-outline', label: 'Live Classes', value: asText(c.n_classes) },
+    { icon: 'help-circle-outline', label: 'Doubt Classes', value: 'Yes' },
+    { icon: 'document-text-outline', label: 'Study Notes (PDF)', value: 'Yes' },
+    { icon: 'calendar-outline', label: 'Start Date', value: asText(c.starting_date) },
+    { icon: 'timer-outline', label: 'Validity', value: `${asText(c.validity)} Days` },
+    { icon: 'language-outline', label: 'Language', value: asText(c.language) },
+    { icon: testsIcon, label: 'Class Tests', value: 'Yes' },
+  ];
+}
+
+/** A class as a course page lists it: its banner picture (null: none) and its texts. */
+export interface ClassLine {
+  row: ClassRow;
+  title: string;
+  module: string;
+  time: string;
+  image: string | null;
+}
+
+export const classLine = (row: ClassRow): ClassLine => ({
+  row,
+  title: asText(row.title),
+  module: asText(row.module_name),
+  time: asText(row.start_date_time),
+  image: imageUrl(row.banner, null),
+});
 
 /** A course page's own `openPage`: `CoursePages.openPage` with that page's `user_info`. */
 export type CourseOpenPage = (

@@ -19,7 +19,7 @@ import {
 import { embedAddress, TrustedUrlFilter } from '../../filters';
 import { isHttpUrl } from '../../platform/downloads';
 import { pageTimers } from '../../platform/timers';
-import { CoursePages } from '../../services/course-pages';
+import { ClassLine, classLine, CoursePages, courseSummary } from '../../services/course-pages';
 import { ClassRow, courseOf, CourseRow, StudyMaterialRow } from '../../services/course-records';
 import { AuthService } from '../../services/auth.service';
 import { pageLife } from '../../services/page-life';
@@ -52,14 +52,6 @@ const TABS = (['classes', 'modules', 'study_notes'] as const).map((value) => ({
   label: { classes: 'All Classes', modules: 'All Topics', study_notes: 'Study Notes' }[value],
 }));
 
-interface ClassLine {
-  row: ClassRow;
-  title: string;
-  module: string;
-  time: string;
-  image: string | null;
-}
-
 interface Section {
   heading: string;
   /** The kind a tap opens the class as; none: the rows open nothing. */
@@ -78,14 +70,6 @@ interface NoteLine {
   name: string;
   date: string;
 }
-
-const classLine = (row: ClassRow): ClassLine => ({
-  row,
-  title: asText(row.title),
-  module: asText(row.module_name),
-  time: asText(row.start_date_time),
-  image: imageUrl(row.banner, null),
-});
 
 /** A stored class-list reply whose `message` is a record; anything else is no copy. */
 const decodeCopy = (v: unknown): Json | null => (isObject(v) && isObject(v['message']) ? v : null);
@@ -163,15 +147,7 @@ export class ClasslistPage implements OnInit {
     return {
       embed: video ? embedAddress(video, this.videoHost) : '',
       banner: imageUrl(c['banner_graphic'], null),
-      summary: [
-        { icon: 'play-circle-outline', label: 'Live Classes', value: asText(c['n_classes']) },
-        { icon: 'help-circle-outline', label: 'Doubt Classes', value: 'Yes' },
-        { icon: 'document-text-outline', label: 'Study Notes (PDF)', value: 'Yes' },
-        { icon: 'calendar-outline', label: 'Start Date', value: asText(c['starting_date']) },
-        { icon: 'timer-outline', label: 'Validity', value: `${asText(c['validity'])} Days` },
-        { icon: 'language-outline', label: 'Language', value: asText(c['language']) },
-        { icon: 'checkmark-done-outline', label: 'Class Tests', value: 'Yes' },
-      ],
+      summary: courseSummary(c, 'checkmark-done-outline'),
       features: c['features'],
       timings: c['timings'],
     };

@@ -18,7 +18,7 @@ import {
 import { embedAddress, TrustedUrlFilter } from '../../filters';
 import { pageTimers } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
-import { CoursePages } from '../../services/course-pages';
+import { classLine, CoursePages, courseSummary } from '../../services/course-pages';
 import { ClassRow, courseOf, FacultyRow, recordsOf, StudyMaterialRow } from '../../services/course-records';
 import { pageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
@@ -38,20 +38,6 @@ const TAB_BUTTONS: readonly { id: DetailsTab; label: string }[] = [
   { id: 'overview', label: 'Overview' },
   { id: 'classes', label: 'Class Schedule' },
 ];
-
-interface SummaryRow {
-  icon: string;
-  label: string;
-  value: string;
-}
-
-interface ScheduleRow {
-  row: ClassRow;
-  banner: string | null;
-  title: string;
-  module: string;
-  time: string;
-}
 
 interface EducatorCard {
   image: string | null;
@@ -113,27 +99,8 @@ export class CoursedetailsPage implements OnInit {
     return id === '' ? null : embedAddress(id, this.videoHost);
   });
   protected readonly banner = computed(() => imageUrl(this.course_info()?.banner_graphic, null));
-  protected readonly summary = computed((): SummaryRow[] => {
-    const c = this.course_info() ?? {};
-    return [
-      { icon: 'play-circle-outline', label: 'Live Classes', value: asText(c.n_classes) },
-      { icon: 'help-circle-outline', label: 'Doubt Classes', value: 'Yes' },
-      { icon: 'document-text-outline', label: 'Study Notes (PDF)', value: 'Yes' },
-      { icon: 'calendar-outline', label: 'Start Date', value: asText(c.starting_date) },
-      { icon: 'timer-outline', label: 'Validity', value: `${asText(c.validity)} Days` },
-      { icon: 'language-outline', label: 'Language', value: asText(c.language) },
-      { icon: 'checkbox-outline', label: 'Class Tests', value: 'Yes' },
-    ];
-  });
-  protected readonly schedule = computed((): ScheduleRow[] =>
-    (this.classes() ?? []).map((row) => ({
-      row,
-      banner: imageUrl(row.banner, null),
-      title: asText(row.title),
-      module: asText(row.module_name),
-      time: asText(row.start_date_time),
-    })),
-  );
+  protected readonly summary = computed(() => courseSummary(this.course_info() ?? {}, 'checkbox-outline'));
+  protected readonly schedule = computed(() => (this.classes() ?? []).map(classLine));
   protected readonly educators = computed((): EducatorCard[] | undefined =>
     this.faculty()?.map((f) => ({
       image: imageUrl(f.image, null),
