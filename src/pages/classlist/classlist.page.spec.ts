@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, MemoryStore } from '../../testing';
+import { expectCoursePush } from '../../testing/course-moves';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
 import { ClasslistPage } from './classlist.page';
 
@@ -148,16 +149,12 @@ describe('ClasslistPage', () => {
         expect(moves).toEqual([]);
       } else {
         expect(moves).toHaveLength(1);
-        expect(moves[0]).toMatchObject({
-          kind: 'push',
-          page: 'ClassviewPage',
-          options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
-        });
-        const params = moves[0].params!;
-        expect(Object.keys(params).sort()).toEqual(['params', 'user_info']);
-        expect(params['user_info']).toBe(STUDENT);
-        expect((params['params'] as { type: string }).type).toBe(type);
-        expect((params['params'] as { class_info: { page: string } }).class_info.page).toBe(type);
+        const params = expectCoursePush(moves[0], 'ClassviewPage', STUDENT) as {
+          type: string;
+          class_info: { page: string };
+        };
+        expect(params.type).toBe(type);
+        expect(params.class_info.page).toBe(type);
       }
       expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration])).toEqual(toast ? [[toast, 3000]] : []);
     });

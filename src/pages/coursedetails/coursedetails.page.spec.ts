@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNetwork } from '../../testing';
 import { FakeHttp, PendingRequest } from '../../testing/fake-http';
+import { expectCoursePush } from '../../testing/course-moves';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
 import { CoursedetailsPage } from './coursedetails.page';
 
@@ -266,15 +267,8 @@ describe('CoursedetailsPage: tabs and classes', () => {
     await answer(h, (r) => r.replyJson(REPLY));
     await showTab(h, 'classes');
     await tap(h, rows(h)[index].querySelector('.play'));
-    const move = h.fakes.navigator.lastMove()!;
-    expect(move).toMatchObject({
-      kind: 'push',
-      page: 'ClassviewPage',
-      options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
-    });
-    expect(Object.keys(move.params!)).toEqual(['params', 'user_info']);
-    expect(move.params!['params']).toEqual({ class_info: REPLY.message.classes[index], type });
-    expect(move.params!['user_info']).toEqual(STUDENT);
+    const params = expectCoursePush(h.fakes.navigator.lastMove(), 'ClassviewPage', STUDENT);
+    expect(params).toEqual({ class_info: REPLY.message.classes[index], type });
   });
 
   it('an upcoming class shows "Class not live yet" for 3000 ms and opens nothing', async () => {

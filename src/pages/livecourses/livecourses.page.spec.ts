@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectCoursePush } from '../../testing/course-moves';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
 import { LivecoursesPage } from './livecourses.page';
 
@@ -44,15 +45,7 @@ describe('LivecoursesPage', () => {
     const h = await createPage(LivecoursesPage, { params: { all_courses: [COURSE_C, COURSE_A] }, user_info: STUDENT });
     cards(h)[1].click();
     await h.settle();
-    const move = h.fakes.navigator.lastMove()!;
-    expect(move).toMatchObject({
-      kind: 'push',
-      page: 'ClasslistPage',
-      options: { animated: true, direction: 'forward', duration: 500, animation: 'ios-transition' },
-    });
-    expect(Object.keys(move.params!)).toEqual(['params', 'user_info']);
-    expect(move.params!['params']).toBe(COURSE_A);
-    expect(move.params!['user_info']).toBe(STUDENT);
+    expect(expectCoursePush(h.fakes.navigator.lastMove(), 'ClasslistPage', STUDENT)).toBe(COURSE_A);
     expect(h.fakes.overlays.alerts).toEqual([]);
   });
 
