@@ -2,35 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
 import {
+  ANALYTICS_ERROR,
   backend,
   click,
+  confirm,
   fltList,
-  openPortal,
+  FORWARD,
+  OFFLINE,
+  openAlerts,
   OpenOptions,
+  openPortal,
   Portal,
   question,
+  queue,
+  resultsOk,
   ROW,
   rowsOf,
-  SET_KEY,
   sectionsOf,
+  SET_KEY,
   setText,
   SUBMIT_KEY,
+  SYNC_ERROR,
+  SYNCED,
+  syncs,
   tapOption,
   tick,
   type,
 } from './portal-fixtures';
-import {
-  ANALYTICS_ERROR,
-  confirm,
-  FORWARD,
-  OFFLINE,
-  openAlerts,
-  queue,
-  resultsOk,
-  SYNC_ERROR,
-  SYNCED,
-  syncs,
-} from '../../testing/portal-harness';
 
 const record = (h: Portal) => JSON.parse(h.store.snapshot()[SUBMIT_KEY] as string);
 

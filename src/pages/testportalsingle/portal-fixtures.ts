@@ -6,7 +6,7 @@ import { textOf } from '../../testing/page-harness';
 import { cardReaders, openPortalPage, portalBackend, PortalHarness } from '../../testing/portal-harness';
 import { TestPortalSingle } from './testportalsingle.page';
 
-export { click, footerTime, LOADED_AT, showTab, tick } from '../../testing/portal-harness';
+export * from '../../testing/portal-harness';
 
 export const STUDENT = { student_id: 27, institute_id: 128, student_name: 'Asha' };
 

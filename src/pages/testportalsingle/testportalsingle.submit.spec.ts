@@ -2,35 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
 import {
+  ANALYTICS_ERROR,
   backend,
   click,
+  confirm,
   DAILY,
   footerTime,
+  FORWARD,
   listReply,
-  openPortal,
+  OFFLINE,
+  openAlerts,
   OpenOptions,
+  openPortal,
   Portal,
   PRACTICE,
   questionKeyOf,
   questions,
+  queue,
+  resultsOk,
   SECTIONAL,
   setText,
   submitKeyOf,
-  tapOption,
-  tick,
-} from './portal-fixtures';
-import {
-  ANALYTICS_ERROR,
-  confirm,
-  FORWARD,
-  OFFLINE,
-  openAlerts,
-  queue,
-  resultsOk,
   SYNC_ERROR,
   SYNCED,
   syncs,
-} from '../../testing/portal-harness';
+  tapOption,
+  tick,
+} from './portal-fixtures';
 
 const record = (h: Portal, row: Json = SECTIONAL) => h.store.snapshot()[submitKeyOf(row)];
 

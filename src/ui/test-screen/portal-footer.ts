@@ -6,7 +6,7 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, bookmark, timerOutline } from 'ionicons/icons';
 import { PaletteLegend } from './palette-legend';
-import { PortalTab } from './portal-state';
+import { PortalQuestion, PortalState } from './portal-state';
 
 /**
  * A test portal's footer: the legend under the List tab, the test clock, Mark, Back and
@@ -21,11 +21,9 @@ import { PortalTab } from './portal-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PortalFooter {
-  readonly tabs = input<PortalTab>('question');
-  /** The test clock; the empty text until the set is loaded. */
-  readonly totalTime = input('');
-  readonly mark = output<void>();
-  readonly back = output<void>();
+  /** The portal's state: the legend, the clock, Mark and Back follow it. */
+  readonly state = input.required<PortalState<PortalQuestion>>();
+  /** Next is the page's: on the last question it asks to submit. */
   readonly next = output<void>();
 
   constructor() {

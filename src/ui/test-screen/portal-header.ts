@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { PortalTab } from './portal-state';
+import { PortalQuestion, PortalState } from './portal-state';
 
 /**
  * A test portal's header: the test's name, "SUBMIT" and the Question / List tabs. It is the
@@ -31,7 +31,7 @@ import { PortalTab } from './portal-state';
       </ion-buttons>
     </ion-toolbar>
     <ion-toolbar>
-      <ion-segment [value]="tabs()" (ionChange)="tab.emit($event)">
+      <ion-segment [value]="state().tabs()" (ionChange)="state().onTab($event)">
         <ion-segment-button value="question"><ion-label>Question</ion-label></ion-segment-button>
         <ion-segment-button value="list"><ion-label>List</ion-label></ion-segment-button>
       </ion-segment>
@@ -48,10 +48,9 @@ import { PortalTab } from './portal-state';
 })
 export class PortalHeader {
   readonly heading = input('');
-  readonly tabs = input<PortalTab>('question');
+  /** The portal's state: the tabs follow it. */
+  readonly state = input.required<PortalState<PortalQuestion>>();
   readonly submitTap = output<void>();
-  /** The segment's ionChange, as it came. */
-  readonly tab = output<Event>();
 
   constructor() {
     defineHeader();
