@@ -11,7 +11,7 @@ import { LoadingHandle, Overlays } from '../../platform/overlays';
 import { pageTimers } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
 import { decodeStudentInfo } from '../../services/decoders';
-import { AppNavigator, MoveOptions } from '../../services/navigation';
+import { AppNavigator } from '../../services/navigation';
 import { pageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
 import {
@@ -33,6 +33,7 @@ import {
   PaletteSection,
   PortalFooter,
   PortalHeader,
+  PORTAL_LOADING_TEXT,
   PortalState,
   QuestionListSwitch,
   QuestionTab,
@@ -42,12 +43,6 @@ import {
 import { MockQuestion } from './mock-question';
 import { MockSection, readMockSet, sectionRuns } from './mock-set';
 import { MockQuestionCard } from './question-card';
-
-export const LOADING_TEXT = 'Please wait while the test is loading...';
-export const DOWNLOAD_ERROR = 'Test download error. Please check your internet connection.';
-/** The test engine's short notices. */
-const TOAST_MS = 2000;
-const FORWARD: MoveOptions = { animated: true, direction: 'forward' };
 
 /** The state classes of a question's palette cell. */
 function cellClasses(q: MockQuestion): string {
@@ -130,7 +125,7 @@ export class TestPortalMock implements OnInit {
   }
 
   ngOnInit(): void {
-    const loading = this.overlays.loading(LOADING_TEXT, false);
+    const loading = this.overlays.loading(PORTAL_LOADING_TEXT, false);
     this.life.onEnd(() => {
       void loading.dismiss();
       this.alerts.abort();
@@ -160,7 +155,7 @@ export class TestPortalMock implements OnInit {
     }
     void loading.dismiss();
     if (!row || set.kind === 'none') {
-      this.notLoaded();
+      this.state.notLoaded((m, ms) => this.auth.showToast(m, ms), this.nav);
       return;
     }
     if (set.kind === 'language') {
@@ -187,12 +182,6 @@ export class TestPortalMock implements OnInit {
     this.state.startClock(() => this.timeUp());
   }
 
-  /** Nothing to take: the notice, then the dashboard once it has gone. */
-  private notLoaded(): void {
-    this.presentToast(DOWNLOAD_ERROR);
-    this.timers.after(TOAST_MS, () => void this.nav.setRoot('HomePage', {}, FORWARD));
-  }
-
   private timeUp(): void {
     void timeUpAlert(this.overlays, this.alerts.signal).then((ok) => ok && this.submitTest());
   }
@@ -201,8 +190,7 @@ export class TestPortalMock implements OnInit {
 
   /** A tap on option k of the question with that serial. */
   myFunction(_event: unknown, k: number, serial: unknown): void {
-    if (!Number.isInteger(k) || k < 1 || k > 5) return;
-    this.state.questionAt(serial)?.choose(k);
+    this.state.choose(serial, k);
   }
 
   /** The number box of the question shown. */
@@ -254,9 +242,5 @@ export class TestPortalMock implements OnInit {
       runs: sectionRuns(this.sectionsinfo()),
       time_left: this.state.totalSec(),
     });
-  }
-
-  protected presentToast(message: string): void {
-    this.auth.showToast(message, TOAST_MS);
   }
 }

@@ -11,7 +11,7 @@ import { LoadingHandle, Overlays } from '../../platform/overlays';
 import { pageTimers } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
 import { decodeStudentInfo } from '../../services/decoders';
-import { AppNavigator, MoveOptions } from '../../services/navigation';
+import { AppNavigator } from '../../services/navigation';
 import { pageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
 import {
@@ -32,6 +32,7 @@ import {
   ListTab,
   PortalFooter,
   PortalHeader,
+  PORTAL_LOADING_TEXT,
   PortalState,
   QuestionListSwitch,
   QuestionTab,
@@ -40,12 +41,6 @@ import {
 import { FlatPalette } from './flat-palette';
 import { SingleQuestionCard } from './question-card';
 import { chooseQuestions, SingleQuestion } from './single-question';
-
-const LOADING_TEXT = 'Please wait while the test is loading...';
-const DOWNLOAD_ERROR = 'Test download error. Please check your internet connection.';
-/** The test engine's short notices. */
-const TOAST_MS = 2000;
-const FORWARD: MoveOptions = { animated: true, direction: 'forward' };
 
 @Component({
   selector: 'app-testportalsingle',
@@ -95,7 +90,7 @@ export class TestPortalSingle implements OnInit {
   }
 
   ngOnInit(): void {
-    const loading = this.overlays.loading(LOADING_TEXT, false);
+    const loading = this.overlays.loading(PORTAL_LOADING_TEXT, false);
     this.life.onEnd(() => {
       void loading.dismiss();
       this.alerts.abort();
@@ -122,7 +117,7 @@ export class TestPortalSingle implements OnInit {
     }
     if (!row || !questions) {
       void loading.dismiss();
-      this.notLoaded();
+      this.state.notLoaded((m, ms) => this.auth.showToast(m, ms), this.nav);
       return;
     }
     this.row = row;
@@ -145,12 +140,6 @@ export class TestPortalSingle implements OnInit {
     if (this.base) this.base = { ...this.base, ...studentIds(info) };
   }
 
-  /** Nothing to take: the notice, then the dashboard once it has gone. */
-  private notLoaded(): void {
-    this.presentToast(DOWNLOAD_ERROR);
-    this.timers.after(TOAST_MS, () => void this.nav.setRoot('HomePage', {}, FORWARD));
-  }
-
   /** The submission starts once the alert has closed. */
   private timeUp(): void {
     void timeUpAlert(this.overlays, this.alerts.signal).then((ok) => ok && this.submitTest());
@@ -160,8 +149,7 @@ export class TestPortalSingle implements OnInit {
 
   /** A tap on the radio of option k of question `qid`. */
   myFunction(_event: unknown, k: number, qid: unknown): void {
-    if (!Number.isInteger(k) || k < 1 || k > 5) return;
-    this.state.questionAt(qid)?.choose(k);
+    this.state.choose(qid, k);
   }
 
   previousQuestion(): void {
@@ -209,9 +197,5 @@ export class TestPortalSingle implements OnInit {
       questions: this.state.testrows().map((q) => q.marked()),
       time_left: this.state.totalSec(),
     });
-  }
-
-  protected presentToast(message: string): void {
-    this.auth.showToast(message, TOAST_MS);
   }
 }

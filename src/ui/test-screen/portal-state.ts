@@ -1,6 +1,7 @@
 /** What both test portals hold while a test runs, and how the clock, the palette and the footer move through it. */
 import { computed, signal, WritableSignal } from '@angular/core';
 import { PageTimers, TimerHandle } from '../../platform/timers';
+import { AppNavigator } from '../../services/navigation';
 import { secondsToms, testClockSeconds } from '../../services/results';
 import { asText } from '../../services/values';
 
@@ -13,8 +14,13 @@ export interface PortalQuestion {
   readonly active: WritableSignal<boolean>;
   readonly watched: WritableSignal<boolean>;
   readonly flag: WritableSignal<boolean>;
+  choose(k: number): void;
 }
 
+export const PORTAL_LOADING_TEXT = 'Please wait while the test is loading...';
+export const PORTAL_DOWNLOAD_ERROR = 'Test download error. Please check your internet connection.';
+/** The test engine's short notices. */
+export const PORTAL_TOAST_MS = 2000;
 const TICK_MS = 1000;
 
 export class PortalState<Q extends PortalQuestion> {
@@ -40,6 +46,15 @@ export class PortalState<Q extends PortalQuestion> {
     this.loaded.set(true);
   }
 
+  /** Nothing to take: the notice, then the dashboard once it has gone. */
+  notLoaded(showToast: (message: string, ms: number) => void, nav: AppNavigator): void {
+    showToast(PORTAL_DOWNLOAD_ERROR, PORTAL_TOAST_MS);
+    this.timers.after(
+      PORTAL_TOAST_MS,
+      () => void nav.setRoot('HomePage', {}, { animated: true, direction: 'forward' }),
+    );
+  }
+
   /** Runs the test clock; `timeUp` once it reaches zero. */
   startClock(timeUp: () => void): void {
     this.clock = this.timers.every(TICK_MS, () => this.tick(timeUp));
@@ -59,6 +74,12 @@ export class PortalState<Q extends PortalQuestion> {
       this.stopClock();
       timeUp();
     }
+  }
+
+  /** A tap on option k (1 to 5) of the question with that serial. */
+  choose(serial: unknown, k: number): void {
+    if (!Number.isInteger(k) || k < 1 || k > 5) return;
+    this.questionAt(serial)?.choose(k);
   }
 
   previousQuestion(): void {
