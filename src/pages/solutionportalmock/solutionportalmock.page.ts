@@ -6,15 +6,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
-import { AppNavigator, PageTarget } from '../../services/navigation';
+import { AppNavigator } from '../../services/navigation';
 import { pageLife } from '../../services/page-life';
-import { isPageName } from '../../services/page-names';
 import { isObject, Json } from '../../services/records';
 import { matchesKey } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
-import { PaletteSection, SectionPalette } from '../../ui/test-screen';
+import { languageAlert, PaletteSection, SectionPalette } from '../../ui/test-screen';
 import {
   questionRows,
   readRecord,
@@ -110,23 +109,9 @@ export class SolutionPortalMock implements OnInit {
 
   /** The chosen language is missing: "Go Back" leads to the dashboard with the list page over it. */
   private languageAlert(): void {
-    void this.overlays
-      .alert({
-        header: 'Error Loading Test',
-        message: 'Test is not available in the language you selected',
-        buttons: [{ text: 'Go Back' }],
-        backdropDismiss: false,
-        signal: this.alerts.signal,
-      })
-      .then((role) => {
-        if (role === 'Go Back') void this.goBack();
-      });
-  }
-
-  private async goBack(): Promise<void> {
-    const back = this.backComponent();
-    await this.nav.setRoot('HomePage', {}, { animated: true, direction: 'forward' });
-    if (typeof back === 'function' || isPageName(back))
-      await this.nav.push(back as PageTarget, { params: this.backParams() }, { animated: true, direction: 'forward' });
+    languageAlert(this.overlays, this.nav, this.alerts.signal, () => ({
+      component: this.backComponent(),
+      params: this.backParams(),
+    }));
   }
 }

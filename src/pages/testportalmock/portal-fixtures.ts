@@ -1,14 +1,14 @@
 /** Small full-length tests and the mock portal over fakes, for the portal's tests. */
 import { StoredValue } from '../../platform/store';
 import { Json } from '../../services/records';
-import { FakeClock, FakeNetwork, MemoryStore } from '../../testing';
 import { FakeHttp } from '../../testing/fake-http';
-import { createPage, PageHarness, textOf } from '../../testing/page-harness';
+import { textOf } from '../../testing/page-harness';
+import { cardReaders, openPortalPage, portalBackend, PortalHarness } from '../../testing/portal-harness';
 import { TestPortalMock } from './testportalmock.page';
 
+export * from '../../testing/portal-harness';
+
 export const STUDENT = { student_id: '27', institute_id: 128, student_name: 'Asha' };
-/** 5 March 2027, 09:07 local time. */
-export const LOADED_AT = new Date(2027, 2, 5, 9, 7).getTime();
 
 export const ROW: Json = {
   id: 7,
@@ -81,49 +81,25 @@ export interface OpenOptions {
   online?: boolean;
 }
 
-export type Portal = PageHarness<TestPortalMock> & { store: MemoryStore; clock: FakeClock };
+export type Portal = PortalHarness<TestPortalMock>;
 
 export async function openPortal(o: OpenOptions = {}): Promise<Portal> {
   const row = o.row === undefined ? ROW : o.row;
   const stored = o.stored === undefined ? setText([3, 2]) : o.stored;
   const seed: Record<string, StoredValue> = { student_info: JSON.stringify(STUDENT), ...o.seed };
   if (stored !== null) seed[SET_KEY] = stored;
-  const store = new MemoryStore({ seed });
-  const clock = new FakeClock(LOADED_AT);
   const params = o.noRow ? {} : { testinfo: row, backComponent: o.backComponent, backParams: o.backParams };
-  const h = await createPage(TestPortalMock, params, {
-    fakes: { store, clock, network: new FakeNetwork().setBrowserOnline(o.online ?? true) },
-  });
-  await h.enter();
-  return Object.assign(h, { store, clock });
-}
-
-/** Lets `seconds` of the test clock pass and renders. */
-export async function tick(h: Portal, seconds = 1): Promise<void> {
-  h.clock.advance(seconds * 1000);
-  await h.settle();
-}
-
-export async function click(h: Portal, selector: string): Promise<void> {
-  const el = h.el.querySelector<HTMLElement>(selector);
-  if (!el) throw new Error(`nothing matches ${selector}`);
-  el.click();
-  await h.settle();
+  return openPortalPage(TestPortalMock, params, seed, o.online ?? true);
 }
 
 export const CARD = 'app-mock-question-card';
 
-export const tapOption = (h: Portal, k: number) => click(h, `${CARD} .option[data-k="${k}"]`);
+export const { tapOption, shownQuestion, spent, checked } = cardReaders(CARD);
 
 export async function type(h: Portal, text: string): Promise<void> {
   const box = h.el.querySelector<HTMLInputElement>(`${CARD} .numeric input`)!;
   box.value = text;
   box.dispatchEvent(new Event('input'));
-  await h.settle();
-}
-
-export async function showTab(h: Portal, tab: 'question' | 'list'): Promise<void> {
-  h.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: tab } }));
   await h.settle();
 }
 
@@ -139,29 +115,7 @@ export function palette(h: Portal): string[] {
   });
 }
 
-export const footerTime = (h: Portal) => textOf(h.el.querySelector('ion-footer .time'));
-export const shownQuestion = (h: Portal) => textOf(h.el.querySelector(`${CARD} .question`));
-export const spent = (h: Portal) => textOf(h.el.querySelector(`${CARD} .spent`));
-export const checked = (h: Portal) =>
-  [...h.el.querySelectorAll(`${CARD} .option[aria-checked="true"]`)].map((o) => Number(o.getAttribute('data-k')));
-
 /** Answers the backend's requests: the queue send and the download after "OK". */
-export function backend(
-  http: FakeHttp,
-  sync: 'accept' | 'refuse' | 'fail' = 'accept',
-  download = true,
-  attemptrow?: Json,
-): void {
-  http.respondWith((req) => {
-    const script = FakeHttp.script(req);
-    if (script === 'sync_data.php') {
-      if (sync === 'accept') req.replyJson({ response: 1 });
-      else if (sync === 'refuse') req.replyJson({ response: 0, message: 'no' });
-      else req.fail();
-    } else if (script === 'downloadtestwithsolution.php') {
-      if (download)
-        req.replyJson({ response: 1, testrows: JSON.parse(setText([3, 2])), ...(attemptrow ? { attemptrow } : {}) });
-      else req.fail();
-    } else req.fail();
-  });
+export function backend(http: FakeHttp, sync?: 'accept' | 'refuse' | 'fail', download?: boolean, attemptrow?: Json) {
+  portalBackend(http, JSON.parse(setText([3, 2])), sync, download, attemptrow);
 }

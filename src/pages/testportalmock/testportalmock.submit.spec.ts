@@ -2,34 +2,35 @@ import { describe, expect, it } from 'vitest';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
 import {
+  ANALYTICS_ERROR,
   backend,
   click,
+  confirm,
   fltList,
-  openPortal,
+  FORWARD,
+  OFFLINE,
+  openAlerts,
   OpenOptions,
+  openPortal,
   Portal,
   question,
+  queue,
+  resultsOk,
   ROW,
   rowsOf,
-  SET_KEY,
   sectionsOf,
+  SET_KEY,
   setText,
   SUBMIT_KEY,
+  SYNC_ERROR,
+  SYNCED,
+  syncs,
   tapOption,
   tick,
   type,
 } from './portal-fixtures';
 
-const SYNCED = 'Syncing data to cloud...';
-const SYNC_ERROR = 'Error syncing data to cloud. Please check your internet connectivity...';
-const OFFLINE = 'Cannot sync results to cloud. Please check your internet connectivity...';
-const ANALYTICS_ERROR = 'Analytics download error. Please check your internet connection.';
-const FORWARD = { animated: true, direction: 'forward' };
-
-const openAlerts = (h: Portal) => h.fakes.overlays.alerts.filter((a) => a.open);
-const queue = (h: Portal) => (h.store.snapshot()['sync_sql'] as string[] | undefined) ?? [];
 const record = (h: Portal) => JSON.parse(h.store.snapshot()[SUBMIT_KEY] as string);
-const syncs = (h: Portal) => h.http.requests.filter((r) => FakeHttp.script(r) === 'sync_data.php');
 
 async function portal(
   o: OpenOptions & { sync?: 'accept' | 'refuse' | 'fail'; download?: boolean; attemptrow?: Json } = {},
@@ -46,19 +47,6 @@ async function answer(h: Portal, answers: (number | string | null)[]): Promise<v
     else if (typeof a === 'string') await type(h, a);
     if (i < answers.length - 1) await click(h, '.next');
   }
-}
-
-async function confirm(h: Portal, button: 'Yes' | 'No'): Promise<void> {
-  await click(h, '.submit');
-  h.fakes.overlays.pressAlertButton(button);
-  await h.settle();
-}
-
-async function resultsOk(h: Portal): Promise<void> {
-  expect(openAlerts(h).map((a) => a.header)).toEqual(['Submission Results']);
-  h.fakes.overlays.pressAlertButton('OK');
-  await h.settle();
-  await h.settle();
 }
 
 describe('TestPortalMock: the confirm alert', () => {

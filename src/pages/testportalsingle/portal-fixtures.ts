@@ -1,14 +1,14 @@
 /** Small single-section tests and a portal over fakes, for the portal's tests. */
 import { StoredValue } from '../../platform/store';
 import { Json } from '../../services/records';
-import { FakeClock, FakeNetwork, MemoryStore } from '../../testing';
 import { FakeHttp } from '../../testing/fake-http';
-import { createPage, PageHarness, textOf } from '../../testing/page-harness';
+import { textOf } from '../../testing/page-harness';
+import { cardReaders, openPortalPage, portalBackend, PortalHarness } from '../../testing/portal-harness';
 import { TestPortalSingle } from './testportalsingle.page';
 
+export * from '../../testing/portal-harness';
+
 export const STUDENT = { student_id: 27, institute_id: 128, student_name: 'Asha' };
-/** 5 March 2027, 09:07 local time. */
-export const LOADED_AT = new Date(2027, 2, 5, 9, 7).getTime();
 
 export const SECTIONAL: Json = {
   id: 21,
@@ -68,44 +68,20 @@ export interface OpenOptions {
   online?: boolean;
 }
 
-export type Portal = PageHarness<TestPortalSingle> & { store: MemoryStore; clock: FakeClock };
+export type Portal = PortalHarness<TestPortalSingle>;
 
 export async function openPortal(o: OpenOptions = {}): Promise<Portal> {
   const row = (o.row ?? SECTIONAL) as Json;
   const stored = o.stored === undefined ? setText(questions(3)) : o.stored;
   const seed: Record<string, StoredValue> = { student_info: JSON.stringify(STUDENT), ...o.seed };
   if (stored !== null && typeof row === 'object' && row) seed[questionKeyOf(row)] = stored;
-  const store = new MemoryStore({ seed });
-  const clock = new FakeClock(LOADED_AT);
-  const h = await createPage(TestPortalSingle, o.noRow ? {} : { testinfo: o.row ?? SECTIONAL }, {
-    fakes: { store, clock, network: new FakeNetwork().setBrowserOnline(o.online ?? true) },
-  });
-  await h.enter();
-  return Object.assign(h, { store, clock });
-}
-
-/** Lets `seconds` of the test clock pass and renders. */
-export async function tick(h: Portal, seconds = 1): Promise<void> {
-  h.clock.advance(seconds * 1000);
-  await h.settle();
-}
-
-export async function click(h: Portal, selector: string): Promise<void> {
-  const el = h.el.querySelector<HTMLElement>(selector);
-  if (!el) throw new Error(`nothing matches ${selector}`);
-  el.click();
-  await h.settle();
+  return openPortalPage(TestPortalSingle, o.noRow ? {} : { testinfo: o.row ?? SECTIONAL }, seed, o.online ?? true);
 }
 
 /** The card of the question shown. */
 export const CARD = 'app-single-question-card';
 
-export const tapOption = (h: Portal, k: number) => click(h, `${CARD} .option[data-k="${k}"]`);
-
-export async function showTab(h: Portal, tab: 'question' | 'list'): Promise<void> {
-  h.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: tab } }));
-  await h.settle();
-}
+export const { tapOption, shownQuestion, spent, checked } = cardReaders(CARD);
 
 /** The palette's cells as "label:classes" (state classes in a fixed order). */
 export function cells(h: Portal): string[] {
@@ -115,29 +91,7 @@ export function cells(h: Portal): string[] {
   });
 }
 
-export const footerTime = (h: Portal) => textOf(h.el.querySelector('ion-footer .time'));
-export const shownQuestion = (h: Portal) => textOf(h.el.querySelector(`${CARD} .question`));
-export const spent = (h: Portal) => textOf(h.el.querySelector(`${CARD} .spent`));
-/** The options whose radio shows as selected. */
-export const checked = (h: Portal) =>
-  [...h.el.querySelectorAll(`${CARD} .option[aria-checked="true"]`)].map((o) => Number(o.getAttribute('data-k')));
-
 /** Answers the backend's requests: the queue send and the download after "OK". */
-export function backend(
-  http: FakeHttp,
-  sync: 'accept' | 'refuse' | 'fail' = 'accept',
-  download = true,
-  attemptrow?: Json,
-): void {
-  http.respondWith((req) => {
-    const script = FakeHttp.script(req);
-    if (script === 'sync_data.php') {
-      if (sync === 'accept') req.replyJson({ response: 1 });
-      else if (sync === 'refuse') req.replyJson({ response: 0, message: 'no' });
-      else req.fail();
-    } else if (script === 'downloadtestwithsolution.php') {
-      if (download) req.replyJson({ response: 1, testrows: [questions(3), 0], ...(attemptrow ? { attemptrow } : {}) });
-      else req.fail();
-    } else req.fail();
-  });
+export function backend(http: FakeHttp, sync?: 'accept' | 'refuse' | 'fail', download?: boolean, attemptrow?: Json) {
+  portalBackend(http, [questions(3), 0], sync, download, attemptrow);
 }

@@ -2,35 +2,35 @@ import { describe, expect, it } from 'vitest';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
 import {
+  ANALYTICS_ERROR,
   backend,
   click,
+  confirm,
   DAILY,
   footerTime,
+  FORWARD,
   listReply,
-  openPortal,
+  OFFLINE,
+  openAlerts,
   OpenOptions,
+  openPortal,
   Portal,
   PRACTICE,
   questionKeyOf,
   questions,
+  queue,
+  resultsOk,
   SECTIONAL,
   setText,
   submitKeyOf,
+  SYNC_ERROR,
+  SYNCED,
+  syncs,
   tapOption,
   tick,
 } from './portal-fixtures';
 
-const SYNCED = 'Syncing data to cloud...';
-const SYNC_ERROR = 'Error syncing data to cloud. Please check your internet connectivity...';
-const OFFLINE = 'Cannot sync results to cloud. Please check your internet connectivity...';
-const ANALYTICS_ERROR = 'Analytics download error. Please check your internet connection.';
-const FORWARD = { animated: true, direction: 'forward' };
-
-const openAlerts = (h: Portal) => h.fakes.overlays.alerts.filter((a) => a.open);
-/** The queue as the send left it: a failed send keeps every statement. */
-const queue = (h: Portal) => (h.store.snapshot()['sync_sql'] as string[] | undefined) ?? [];
 const record = (h: Portal, row: Json = SECTIONAL) => h.store.snapshot()[submitKeyOf(row)];
-const syncs = (h: Portal) => h.http.requests.filter((r) => FakeHttp.script(r) === 'sync_data.php');
 
 async function portal(
   o: OpenOptions & { sync?: 'accept' | 'refuse' | 'fail'; download?: boolean; attemptrow?: Json } = {},
@@ -38,21 +38,6 @@ async function portal(
   const h = await openPortal(o);
   backend(h.http, o.sync, o.download, o.attemptrow);
   return h;
-}
-
-/** "SUBMIT", then a button of the confirm alert. */
-async function confirm(h: Portal, button: 'Yes' | 'No'): Promise<void> {
-  await click(h, '.submit');
-  h.fakes.overlays.pressAlertButton(button);
-  await h.settle();
-}
-
-/** "OK" on the results alert, and the road after it. */
-async function resultsOk(h: Portal): Promise<void> {
-  expect(openAlerts(h).map((a) => a.header)).toEqual(['Submission Results']);
-  h.fakes.overlays.pressAlertButton('OK');
-  await h.settle();
-  await h.settle();
 }
 
 describe('TestPortalSingle: the confirm alert', () => {
