@@ -18,6 +18,7 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AnalyticsMock: () => import('../pages/analyticsmock/analyticsmock.page').then((m) => m.AnalyticsMock),
   AnalyticsPrac: () => import('../pages/analyticsprac/analyticsprac.page').then((m) => m.AnalyticsPrac),
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
+  ClassviewPage: () => import('../pages/classview/classview.page').then((m) => m.ClassviewPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
   FLT: () => import('../pages/flt/flt.page').then((m) => m.FLT),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
