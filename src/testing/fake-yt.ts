@@ -16,6 +16,8 @@ export interface FakeYtOptions {
   duration?: number;
   live?: boolean;
   rates?: number[];
+  /** False: the duration stays unknown (0) until `knowDuration()`, even while playing. */
+  durationOnPlay?: boolean;
   /** Milliseconds until ready; null waits for `ready()`. */
   readyAfterMs?: number | null;
 }
@@ -56,7 +58,10 @@ export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, m
 
   function Player(this: Record<string, unknown>, el: unknown, opts: { videoId?: string; playerVars?: object }) {
     const o = Player.options;
+    // The methods are added later, as the host's API does: they need the instance.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
+    const learns = o.durationOnPlay !== false;
     const created = now();
     const total = typeof o.duration === 'number' ? o.duration : 600;
     const live = !!o.live;
@@ -76,9 +81,10 @@ export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, m
       const t = now();
       if (state === 'playing' && !stalled) {
         base += ((t - since) / 1000) * rate;
+        // A live stream holds at its edge; a video ends.
         if (base >= length()) {
           base = length();
-          state = 'ended';
+          if (!live) state = 'ended';
         }
       }
       since = t;
@@ -115,7 +121,7 @@ export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, m
         settle();
         if (state === 'ended') base = 0;
         state = 'playing';
-        known = true;
+        if (learns) known = true;
       };
       self['pauseVideo'] = () => {
         log('pauseVideo');
