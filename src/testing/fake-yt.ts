@@ -6,7 +6,7 @@
  * A player starts not ready, with none of its methods; `ready()` adds them. The duration reads
  * 0 until the first play (or `knowDuration()`). While playing the position moves with the
  * clock at the chosen speed; `stall()` holds it; at the duration it ends. A live player's
- * duration grows with the clock. Commands are logged in `calls`; reads are not.
+ * duration grows with the clock. Commands are logged in `calls`; position reads are counted in `reads`.
  */
 
 export type FakeYtMode = 'not-ready' | 'unstarted' | 'playing' | 'paused' | 'stalled' | 'ended';
@@ -24,6 +24,8 @@ export interface FakeYtOptions {
 
 export interface FakeYtPlayer {
   readonly calls: string[];
+  /** How many times the position was read: a running sync tick shows here. */
+  readonly reads: number;
   readonly videoId: string;
   readonly playerVars: Record<string, unknown>;
   readonly element: unknown;
@@ -92,6 +94,7 @@ export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, m
     const log = (entry: string) => calls.push(entry);
 
     self['calls'] = calls;
+    self['reads'] = 0;
     self['videoId'] = opts && opts.videoId ? String(opts.videoId) : '';
     self['playerVars'] = Object.assign({}, opts && opts.playerVars);
     self['element'] = el;
@@ -135,6 +138,7 @@ export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, m
         if (state === 'ended') state = 'paused';
       };
       self['getCurrentTime'] = () => {
+        self['reads'] = (self['reads'] as number) + 1;
         settle();
         return base;
       };
