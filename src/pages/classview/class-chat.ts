@@ -77,7 +77,7 @@ export class ClassChat {
     const incoming = chatRowsOf(Array.isArray(res.data) ? res.data : [], student.id);
     const shown = this.rows();
     if (shown.length === 0) {
-      this.rows.set(incoming);
+      if (incoming.length) this.rows.set(incoming);
       this.scrollTo(CHAT_BOTTOM);
       return;
     }
