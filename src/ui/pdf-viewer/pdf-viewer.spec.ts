@@ -12,7 +12,10 @@ function fakeDocument(pages = 2) {
     pages: Array.from({ length: pages }, (): SheetPage => ({
       width: 600,
       height: 800,
-      draw: async (_canvas, _text, scale) => void draws.push(scale),
+      draw: async (canvas, _text, scale) => {
+        canvas.width = 10;
+        draws.push(scale);
+      },
       cancel: () => undefined,
     })),
     destroy: () => (doc.destroyed = true),
@@ -96,6 +99,35 @@ describe('PdfViewer', () => {
     resize(600);
     await render();
     expect(draws).toEqual([1, 1]);
+  });
+
+  it('draws only the pages near the visible part, and frees the canvas of those far from it', async () => {
+    let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const { el, draws } = await setUp(SHEET);
+    const [first, second] = [...el.querySelectorAll<HTMLElement>('.pdf-page')];
+    expect(draws).toEqual([]);
+    report!([{ target: first, isIntersecting: true }]);
+    expect(draws).toEqual([0.5]);
+    report!([
+      { target: first, isIntersecting: false },
+      { target: second, isIntersecting: true },
+    ]);
+    expect(draws).toEqual([0.5, 0.5]);
+    expect([first, second].map((p) => p.querySelector('canvas')!.width)).toEqual([0, 10]);
+    report!([{ target: first, isIntersecting: true }]);
+    expect(draws).toEqual([0.5, 0.5, 0.5]);
+    vi.unstubAllGlobals();
   });
 
   it('leaves the viewer empty when the sheet cannot be loaded', async () => {

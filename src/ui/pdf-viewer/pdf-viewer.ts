@@ -167,9 +167,21 @@ export class PdfViewer {
   private seen(entries: IntersectionObserverEntry[]): void {
     for (const entry of entries) {
       const view = this.views.find((v) => v.box === entry.target);
-      if (view) view.near = entry.isIntersecting;
+      if (!view) continue;
+      view.near = entry.isIntersecting;
+      if (!view.near) this.forget(view);
     }
     this.fit();
+  }
+
+  /** A page far from sight gives its canvas back (a phone holds few large ones); it is drawn again when near. */
+  private forget(view: PageView): void {
+    if (view.drawnAt === null) return;
+    view.page.cancel();
+    view.drawnAt = null;
+    view.canvas.width = 0;
+    view.canvas.height = 0;
+    view.text.replaceChildren();
   }
 
   private onEnd(fn: () => void): void {
