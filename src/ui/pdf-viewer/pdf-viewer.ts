@@ -116,6 +116,7 @@ export class PdfViewer {
     if (width <= 0) return;
     const zoom = this.zoom() > 0 ? this.zoom() : 1;
     for (const view of this.views) {
+      if (!(view.page.width > 0 && view.page.height > 0)) continue;
       const scale = (width / view.page.width) * zoom;
       const { style } = view.box;
       style.width = `${Math.floor(view.page.width * scale)}px`;
