@@ -2,19 +2,15 @@ import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { setUpService } from '../../../testing/service-harness';
-import { SHEET_LOADER, SheetLoading } from '../../../ui/pdf-viewer/sheet-document';
+import { FakeSheets, provideFakeSheets } from '../../../testing/fake-sheets';
 import { ClassSheet } from '../class-sheet';
 import { SheetPane } from './sheet-pane';
 
 const SHEET = 'https://files.test/sheet.pdf';
 
 async function setUp() {
-  const loads: string[] = [];
-  const loader = (url: string): SheetLoading => {
-    loads.push(url);
-    return { done: new Promise(() => undefined), cancel: () => undefined };
-  };
-  TestBed.configureTestingModule({ providers: [{ provide: SHEET_LOADER, useValue: loader }] });
+  const sheets = new FakeSheets();
+  TestBed.configureTestingModule({ providers: [provideFakeSheets(sheets)] });
   const fakes = setUpService();
   const injector = createEnvironmentInjector([ClassSheet], TestBed.inject(EnvironmentInjector));
   const sheet = injector.get(ClassSheet);
@@ -32,7 +28,7 @@ async function setUp() {
     el.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!.click();
     await render();
   };
-  return { ...fakes, sheet, fixture, el, loads, tap, render };
+  return { ...fakes, sheet, fixture, el, loads: sheets.loads, tap, render };
 }
 
 describe('SheetPane', () => {
