@@ -100,7 +100,7 @@ describe('ChatPane', () => {
     const scrolls = vi.fn();
     (el.querySelector('#bottom-chat') as HTMLElement).scrollIntoView = scrolls;
     document.body.append(el);
-    button('Go to the newest message').click();
+    button('Scroll to the bottom').click();
     clock.advance(100);
     expect(scrolls).toHaveBeenCalledTimes(1);
     el.remove();
