@@ -38,12 +38,16 @@ interface PageView {
   // pdf.js builds the text layer's elements itself, outside Angular's style scoping.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // It scrolls, so it takes the focus: the keyboard can scroll it too.
+  host: { tabindex: '0', role: 'region', '[attr.aria-label]': 'label()' },
 })
 export class PdfViewer {
   /** The PDF's address. */
   readonly src = input('');
   /** 1 shows each page as wide as the viewer. */
   readonly zoom = input(1);
+  /** The region's name for assistive tech. */
+  readonly label = input('PDF document');
   /** How many pages are laid out (0 while nothing is loaded). */
   readonly pageCount = signal(0);
 

@@ -9,7 +9,7 @@ import { ClassSheet } from '../class-sheet';
 @Component({
   selector: 'app-sheet-pane',
   template: `
-    <app-pdf-viewer [src]="src()" [zoom]="sheet().zoom()" />
+    <app-pdf-viewer [src]="src()" [zoom]="sheet().zoom()" label="Class sheet" />
     <div class="sheet-buttons">
       <button type="button" aria-label="Zoom in" (click)="sheet().zoomIn()">
         <ion-icon name="add" aria-hidden="true"></ion-icon>
