@@ -82,6 +82,12 @@ describe('PdfViewer', () => {
     expect(pages.every((p) => p.querySelector('canvas') && p.querySelector('.textLayer'))).toBe(true);
     expect(draws).toEqual([0.5, 0.5]);
     expect(fixture.componentInstance.pageCount()).toBe(2);
+    // It scrolls, so the keyboard must be able to reach it.
+    expect([el.tabIndex, el.getAttribute('role'), el.getAttribute('aria-label')]).toEqual([
+      0,
+      'region',
+      'PDF document',
+    ]);
 
     await render({ zoom: 1.2 });
     await render({ src: SHEET });
