@@ -9,13 +9,14 @@ function tagged(attribute: unknown, tag: 'S' | 'N'): unknown {
 }
 
 /**
- * One backend item as a row, or null when it has no readable order key: such a row could
- * never be placed, and as the last row it would block every later message.
+ * One backend item as a row, or null when it has no readable order key (such a row could
+ * never be placed, and as the last row it would block every later message) or when its key
+ * is not above `after`.
  */
-export function decodeChatItem(item: unknown, studentId: string): ChatRow | null {
+export function decodeChatItem(item: unknown, studentId: string, after = -Infinity): ChatRow | null {
   if (!isObject(item)) return null;
   const timestamp_value = asNumber(tagged(item['timestamp_value'], 'N'));
-  if (timestamp_value === null) return null;
+  if (timestamp_value === null || !(timestamp_value > after)) return null;
   const user_id = asText(tagged(item['user_id'], 'S'));
   return {
     user_id,
@@ -29,11 +30,12 @@ export function decodeChatItem(item: unknown, studentId: string): ChatRow | null
 /**
  * The reply's items oldest first. The backend lists them newest first; the sort (stable, by
  * the number) keeps that order for equal keys and mends a reply that is not quite in order.
+ * Only items newer than `after` are read: a poll of a long room builds only the new rows.
  */
-export function chatRowsOf(data: readonly unknown[], studentId: string): ChatRow[] {
+export function chatRowsOf(data: readonly unknown[], studentId: string, after = -Infinity): ChatRow[] {
   const rows: ChatRow[] = [];
   for (let i = data.length - 1; i >= 0; i--) {
-    const row = decodeChatItem(data[i], studentId);
+    const row = decodeChatItem(data[i], studentId, after);
     if (row) rows.push(row);
   }
   return rows.sort((a, b) => a.timestamp_value - b.timestamp_value);

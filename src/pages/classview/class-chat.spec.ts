@@ -58,6 +58,9 @@ describe('chat rows', () => {
   ])('%s', (_name, shownTs, data, expected) => {
     const shown = chatRowsOf(room(...shownTs), '42');
     expect(texts(appendNewer(shown, chatRowsOf(data, '42')))).toEqual(expected);
+    // As a poll reads: only the items newer than the last row shown are built.
+    const after = shown.at(-1)!.timestamp_value;
+    expect(texts([...shown, ...chatRowsOf(data, '42', after)])).toEqual(expected);
   });
 
   it('keeps the very rows shown when nothing is newer, so nothing redraws', () => {

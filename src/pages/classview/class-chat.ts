@@ -74,8 +74,9 @@ export class ClassChat {
     if (!student || !this.auth.connected()) return;
     const res = await this.life.live(this.auth.chat_get(this.room, student.id));
     if (!res.access) return;
-    const incoming = chatRowsOf(Array.isArray(res.data) ? res.data : [], student.id);
     const shown = this.rows();
+    const after = shown.at(-1)?.timestamp_value;
+    const incoming = chatRowsOf(Array.isArray(res.data) ? res.data : [], student.id, after);
     if (shown.length === 0) {
       if (incoming.length) this.rows.set(incoming);
       this.scrollTo(CHAT_BOTTOM);
