@@ -1,6 +1,6 @@
 /**
  * The class player in the browser, with a fake of the video host's player API: from the
- * dashboard's live strip into a live class, the controls, full screen, and back.
+ * dashboard's live strip into a live class, its chat and sheet, the controls, full screen, and back.
  */
 import { Page } from '@playwright/test';
 import { fakeYtScript } from '../src/testing/fake-yt';
@@ -32,7 +32,7 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
-test('a live class from the dashboard: play, pause, seek, speed, full screen, and nothing runs after leaving', async ({
+test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, full screen, and nothing runs after leaving', async ({
   page,
 }) => {
   const home = await signInDemo(page);
@@ -44,9 +44,30 @@ test('a live class from the dashboard: play, pause, seek, speed, full screen, an
   await expect(view.locator('ion-title')).toHaveText(title);
   await expect.poll(async () => (await player(page))?.mode).toBe('unstarted');
   expect((await player(page))?.calls[0]).toMatch(/^create [\w-]+ \{"autoplay":0,"controls":0\}$/);
-  // A live class opens on its chat, with the switch to its sheet.
-  await expect(view.locator('app-chat-pane.shown')).toHaveCount(1);
-  await expect(view.locator('.pane-switch')).toHaveText(/Sheet/);
+  // A live class opens on its chat, with the switch to its sheet; the room comes from the dev-backend.
+  const chat = view.locator('app-chat-pane');
+  await expect(chat).toHaveClass(/shown/);
+  await expect(chat.locator('.row .text').last()).toHaveText('Yes, open the class sheet below the video.');
+  await chat.getByLabel('Message').fill('Which example comes next?');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.locator('.row.own .text').last()).toHaveText('Which example comes next?');
+  await expect(chat.getByLabel('Message')).toHaveValue('');
+
+  // The sheet: the switch, its pages fitted to the pane, the zoom.
+  await view.locator('.pane-switch', { hasText: 'Sheet' }).click();
+  const sheet = view.locator('app-sheet-pane');
+  await expect(sheet).toHaveClass(/shown/);
+  await expect(chat).not.toHaveClass(/shown/);
+  const firstPage = sheet.locator('.pdf-page').first();
+  await expect(firstPage).toBeVisible();
+  const width = async () => (await firstPage.boundingBox())?.width ?? 0;
+  // The first switch enlarges the sheet once, from 1 to 1.2.
+  await expect.poll(width).toBeGreaterThan(390 * 1.1);
+  const before = await width();
+  await sheet.getByRole('button', { name: 'Zoom in' }).click();
+  await expect.poll(width).toBeGreaterThan(before * 1.1);
+  await view.locator('.pane-switch', { hasText: 'Chat' }).click();
+  await expect(chat).toHaveClass(/shown/);
 
   await view.getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await player(page))?.mode).toBe('playing');
@@ -78,9 +99,20 @@ test('a live class from the dashboard: play, pause, seek, speed, full screen, an
   await expect(area).toHaveClass(/active/);
   const box = await area.boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-  await expect(bar.getByRole('button', { name: 'Chat' })).toBeVisible();
+  // The overlays take the left half, one at a time.
+  await bar.getByRole('button', { name: 'Chat' }).click();
+  await expect(chat).toHaveClass(/fs-overlay/);
+  expect(await chat.boundingBox()).toEqual({ x: 0, y: 0, width: 195, height: 844 });
+  await bar.getByRole('button', { name: 'Class sheet' }).click();
+  await expect(sheet).toHaveClass(/fs-overlay/);
+  await expect(chat).not.toHaveClass(/fs-overlay/);
+  expect(await sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 195, height: 844 });
   await bar.getByRole('button', { name: 'Exit full screen' }).click();
   await expect(area).not.toHaveClass(/active/);
+  await expect(sheet).not.toHaveClass(/fs-overlay/);
+  // The pane chosen last stays below the video.
+  await expect(sheet).toHaveClass(/shown/);
+  await expect(view.locator('.pane-switch')).toHaveText(/Chat/);
 
   await bar.getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await player(page))?.mode).toBe('playing');

@@ -1,5 +1,4 @@
 /** What the class page reads of its move: the class record, its kind and the student. */
-import { ChatStudent } from './class-chat';
 import { isObject } from '../../services/records';
 import { asText } from '../../services/values';
 
@@ -31,9 +30,4 @@ export function classOf(params: unknown): { data: ClassData; live: boolean } | n
     },
     live: params['type'] === 'live',
   };
-}
-
-export function studentOf(user_info: unknown): ChatStudent {
-  const info = isObject(user_info) ? user_info : {};
-  return { id: asText(info['student_id']), name: asText(info['student_name']) };
 }

@@ -26,10 +26,10 @@ import { addIcons } from 'ionicons';
 import { chatbubbles, contract, documentText, expand, pause, play, settings, speedometer } from 'ionicons/icons';
 import { OrientationLock } from '../../platform/orientation';
 import { ChatPane } from './chat-pane/chat-pane';
-import { ClassChat } from './class-chat';
+import { chatStudentOf, ClassChat } from './class-chat';
 import { ClassPlayer } from './class-player';
 import { ClassSheet } from './class-sheet';
-import { classOf, ClassData, studentOf } from './class-params';
+import { classOf, ClassData } from './class-params';
 import { SheetPane } from './sheet-pane/sheet-pane';
 
 type FsClass = '' | 'active';
@@ -90,7 +90,7 @@ export class ClassviewPage implements OnInit, OnDestroy {
     if (live) {
       this.chat_enabled.set(true);
       this.chat_view.set(true);
-      this.chat.open(data.secure_hash, studentOf(this.user_info()));
+      this.chat.open(data.secure_hash, chatStudentOf(this.user_info()));
       void this.chat.read();
       this.chat.startPoll();
     } else {
