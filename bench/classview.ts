@@ -28,6 +28,8 @@ const WINDOW_MS = 1000;
 /** Measured time per run on the class page. */
 const RUN_MS = 32_000;
 const GOALS = { tick: 1, merge: 16 };
+/** Work that a tick or a merge scheduled is charged to it for this long after it began. */
+const CHARGE_LIMIT_MS = 1000;
 
 const step = (text: string) => {
   if (process.env['BENCH_DEBUG']) console.error(`[bench] ${text}`);
@@ -69,9 +71,9 @@ class Room {
 
 /**
  * In the page, as text (tsx would add helpers the page lacks). Work is attributed to a sync
- * tick (a 100 ms interval's callback) or to a chat merge (from the chat read's reply text on,
- * to the end of that task): the callback itself, and every timer and animation frame it
- * schedules, transitively, each closed by a forced style and layout pass. So a tick's figure
+ * tick (a 100 ms interval's callback) or to a chat merge (the microtasks that follow the chat
+ * read's reply text, until the next task): the callback itself, and every timer and animation frame it
+ * schedules, transitively, for up to a second, each closed by a forced style and layout pass. So a tick's figure
  * holds its change detection and the layout it causes, but not the covered dashboard's own
  * animation frames, which run beside it the whole time.
  */
@@ -84,6 +86,8 @@ const PAGE_PROBE = `
   const settle = () => document.body && document.body.offsetHeight;
   const charged = (fn, rec) =>
     function (...args) {
+      // A loop that a charged callback started (an animation) is not the tick's or the merge's.
+      if (now() - rec.at > ${CHARGE_LIMIT_MS}) return fn.apply(this, args);
       const prev = current;
       current = rec;
       const t = now();
@@ -95,9 +99,26 @@ const PAGE_PROBE = `
         current = prev;
       }
     };
+  // The reply's own work runs in microtasks: the first callback of a later task ends it.
+  let replyRec = null;
+  let replyAt = 0;
+  const endReply = () => {
+    if (!replyRec) return;
+    replyRec.reply = now() - replyAt;
+    replyRec.ms += replyRec.reply;
+    if (current === replyRec) current = null;
+    replyRec = null;
+  };
+  const later = (fn) =>
+    function (...args) {
+      endReply();
+      return fn.apply(this, args);
+    };
   const si = window.setInterval, st = window.setTimeout, raf = window.requestAnimationFrame;
   window.setInterval = function (fn, ms, ...rest) {
-    if (ms === 100 && typeof fn === 'function') {
+    if (typeof fn !== 'function') return si.call(window, fn, ms, ...rest);
+    fn = later(fn);
+    if (ms === 100) {
       const inner = fn;
       fn = function (...args) {
         const rec = { at: now(), ms: 0 };
@@ -108,12 +129,12 @@ const PAGE_PROBE = `
     return si.call(window, fn, ms, ...rest);
   };
   window.setTimeout = function (fn, ms, ...rest) {
-    if (current && typeof fn === 'function') fn = charged(fn, current);
-    return st.call(window, fn, ms, ...rest);
+    if (typeof fn !== 'function') return st.call(window, fn, ms, ...rest);
+    return st.call(window, later(current ? charged(fn, current) : fn), ms, ...rest);
   };
   window.requestAnimationFrame = function (fn) {
-    if (current && typeof fn === 'function') fn = charged(fn, current);
-    return raf.call(window, fn);
+    if (typeof fn !== 'function') return raf.call(window, fn);
+    return raf.call(window, later(current ? charged(fn, current) : fn));
   };
   const fetch0 = window.fetch;
   window.fetch = function (input, init) {
@@ -125,16 +146,14 @@ const PAGE_PROBE = `
       const text = res.text.bind(res);
       res.text = () =>
         text().then((body) => {
+          endReply();
           const rec = { at: now(), ms: 0 };
           merges.push(rec);
-          const t = now();
+          replyRec = rec;
+          replyAt = now();
           current = rec;
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            settle();
-            rec.ms += now() - t;
-            if (current === rec) current = null;
-          };
+          channel.port1.onmessage = endReply;
           channel.port2.postMessage(0);
           return body;
         });
@@ -147,6 +166,8 @@ const PAGE_PROBE = `
 interface Charged {
   at: number;
   ms: number;
+  /** Of a merge: the reply's own microtasks (reading it, the merge), before any rendering. */
+  reply?: number;
 }
 
 interface Samples {
@@ -154,6 +175,7 @@ interface Samples {
   /** Ticks while the control bar is shown. */
   tickShown: number[];
   merge: number[];
+  mergeReply: number[];
   /** The first read, which takes the whole room. */
   first: number[];
   /** Main-thread time per second on the class page while playing, all work (the covered dashboard's too). */
@@ -216,7 +238,14 @@ async function classRun(context: BrowserContext, backend: DevBackend, samples: S
     const ticks = probe.ticks.filter((r) => r.at >= from);
     samples.tick.push(...ticks.filter((r) => r.at < shownFrom).map((r) => r.ms));
     samples.tickShown.push(...ticks.filter((r) => r.at >= shownFrom + 200).map((r) => r.ms));
-    probe.merges.forEach((r, i) => (i === 0 ? samples.first : samples.merge).push(r.ms));
+    probe.merges.forEach((r, i) => {
+      if (i === 0) {
+        samples.first.push(r.ms);
+      } else {
+        samples.merge.push(r.ms);
+        samples.mergeReply.push(r.reply ?? NaN);
+      }
+    });
     step(`${ticks.length} ticks, ${probe.merges.length} chat reads`);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -288,6 +317,9 @@ function report(samples: Samples, idle: number[], runs: number): object {
     `one sync tick with the control bar shown: median ${ms(median(samples.tickShown))} ms, ` +
       `90th percentile ${ms(percentile(samples.tickShown, 0.9))} ms (the time text redraws once a second)`,
   );
+  console.log(
+    `of a chat merge, the reply's own work before rendering (reading it, the merge): ${ms(median(samples.mergeReply))} ms`,
+  );
   console.log(`first read of the ${ROOM_SIZE}-message room: ${samples.first.map(ms).join(', ') || '-'} ms`);
   console.log(
     `main-thread time per second, all work: class page playing ${ms(median(samples.pageSecond))} ms ` +
@@ -317,7 +349,7 @@ async function main(): Promise<void> {
   try {
     blank = await startDevBackend({ quiet: true, staticDir: buildBlankApp(dir) });
     browser = await launchChromium();
-    const samples: Samples = { tick: [], tickShown: [], merge: [], first: [], pageSecond: [] };
+    const samples: Samples = { tick: [], tickShown: [], merge: [], mergeReply: [], first: [], pageSecond: [] };
     const idle: number[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await newContext(browser);
