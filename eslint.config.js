@@ -28,6 +28,7 @@ const platformImplementations = {
     '**/platform/downloads-web',
     '**/platform/downloads-native',
     '**/platform/social-signin',
+    '**/platform/video-iframe',
     '**/platform/providers',
   ],
   message: 'Inject the platform interface; its implementation is bound in src/platform/providers.ts.',

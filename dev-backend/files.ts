@@ -10,6 +10,8 @@ export interface PdfEntry {
   path: string;
   title: string;
   lines?: string[];
+  /** Further pages, each a list of lines. */
+  pages?: string[][];
 }
 
 export interface SvgEntry {
@@ -43,7 +45,7 @@ export function makeSvg(entry: SvgEntry): Buffer {
 
 export function buildFiles(list: FileList): Map<string, FixtureFile> {
   const files = new Map<string, FixtureFile>();
-  for (const p of list.pdf) files.set(p.path, { type: 'application/pdf', body: makePdf(p.title, p.lines) });
+  for (const p of list.pdf) files.set(p.path, { type: 'application/pdf', body: makePdf(p.title, p.lines, p.pages) });
   for (const s of list.svg) files.set(s.path, { type: 'image/svg+xml', body: makeSvg(s) });
   return files;
 }

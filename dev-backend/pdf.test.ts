@@ -18,3 +18,16 @@ describe('makePdf', () => {
     expect(body).toContain('(Z?hler) Tj');
   });
 });
+
+describe('makePdf with further pages', () => {
+  it('lists every page in the page tree, each with its own content stream', () => {
+    const pdf = makePdf('Sheet', ['one'], [['two a', 'two b'], ['three']]).toString('latin1');
+    expect(/\/Kids \[4 0 R 6 0 R 8 0 R\] \/Count 3/.test(pdf)).toBe(true);
+    const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
+    const offsets = [...pdf.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets).toHaveLength(9);
+    offsets.forEach((off, i) => expect(pdf.slice(off, off + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`));
+    expect(pdf).toContain('/Contents 9 0 R');
+    expect(pdf).toContain('(three) Tj');
+  });
+});

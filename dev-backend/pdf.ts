@@ -1,6 +1,6 @@
 /**
- * Minimal PDF writer for the fixture files: one A4 page, a title line and optional body
- * lines in Helvetica, with a correct cross-reference table so strict viewers open it.
+ * Minimal PDF writer for the fixture files: A4 pages, a title line and optional body lines
+ * in Helvetica (further pages of lines optional), with a correct cross-reference table so strict viewers open it.
  */
 
 function pdfText(s: string): string {
@@ -9,18 +9,34 @@ function pdfText(s: string): string {
   return ascii.replace(/[\\()]/g, (c) => '\\' + c);
 }
 
-export function makePdf(title: string, lines: readonly string[] = []): Buffer {
-  const ops = [`BT /F1 22 Tf 56 780 Td (${pdfText(title)}) Tj ET`];
-  lines.forEach((line, i) => ops.push(`BT /F1 12 Tf 56 ${740 - i * 18} Td (${pdfText(line)}) Tj ET`));
-  const content = ops.join('\n');
+/** One page per entry of `pages` after the first (the title page); each further page is a list of lines. */
+export function makePdf(
+  title: string,
+  lines: readonly string[] = [],
+  pages: readonly (readonly string[])[] = [],
+): Buffer {
+  const first = [`BT /F1 22 Tf 56 780 Td (${pdfText(title)}) Tj ET`];
+  lines.forEach((line, i) => first.push(`BT /F1 12 Tf 56 ${740 - i * 18} Td (${pdfText(line)}) Tj ET`));
+  const contents = [
+    first.join('\n'),
+    ...pages.map((page) =>
+      page.map((line, i) => `BT /F1 12 Tf 56 ${780 - i * 18} Td (${pdfText(line)}) Tj ET`).join('\n'),
+    ),
+  ];
 
+  // 1 catalog, 2 page tree, 3 font, then a page object and its content stream for each page.
+  const pageRef = (i: number) => `${4 + 2 * i} 0 R`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${contents.map((_, i) => pageRef(i)).join(' ')}] /Count ${contents.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
   ];
+  contents.forEach((content, i) => {
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    );
+  });
 
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];

@@ -20,6 +20,7 @@ const LOADERS: Partial<Record<PageName, () => Promise<PageComponent>>> = {
   AboutUs: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUs),
   AskdoubtsPage: () => import('../pages/askdoubts/askdoubts.page').then((m) => m.AskdoubtsPage),
   ClasslistPage: () => import('../pages/classlist/classlist.page').then((m) => m.ClasslistPage),
+  ClassviewPage: () => import('../pages/classview/classview.page').then((m) => m.ClassviewPage),
   CoursedetailsPage: () => import('../pages/coursedetails/coursedetails.page').then((m) => m.CoursedetailsPage),
   DailyQuiz: () => import('../pages/daily-quiz/daily-quiz.page').then((m) => m.DailyQuiz),
   DailygkPage: () => import('../pages/dailygk/dailygk.page').then((m) => m.DailygkPage),

@@ -13,7 +13,11 @@ import { Overlays } from './overlays';
 import { IonicOverlays } from './overlays-ionic';
 import { CapacitorPush } from './push-capacitor';
 import { SocialSignInAdapter } from './social-signin';
+import { OrientationLock } from './orientation';
+import { CapacitorOrientationLock } from './orientation-capacitor';
 import { KeyValueStore } from './store';
+import { IframeVideoPlayer } from './video-iframe';
+import { VideoPlayer } from './video-player';
 
 /** The real phone layer behind every platform interface; the store may be opened before start-up. */
 export function providePlatform(store: KeyValueStore = new IdbStore()): Provider[] {
@@ -30,5 +34,7 @@ export function providePlatform(store: KeyValueStore = new IdbStore()): Provider
     { provide: PushService, useClass: CapacitorPush },
     { provide: SocialSignIn, useClass: SocialSignInAdapter },
     { provide: BackButton, useClass: IonicBackButton },
+    { provide: VideoPlayer, useFactory: () => new IframeVideoPlayer() },
+    { provide: OrientationLock, useClass: CapacitorOrientationLock },
   ];
 }

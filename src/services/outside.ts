@@ -12,6 +12,11 @@ export interface OutsideSettings {
   newsApiKey: string;
 }
 
+/** A room's whole history every 5 s would cost the log (on the phone, the system log) more than the read itself. */
+function logged(text: string): string {
+  return text.length <= 2000 ? text : `${text.slice(0, 2000)}... (${text.length} characters)`;
+}
+
 export class OutsideServices {
   constructor(
     private readonly transport: HttpTransport,
@@ -95,7 +100,7 @@ export class OutsideServices {
         headers: { 'x-api-key': s.chatApiKey },
       });
       const reply = res.ok ? parseReply(res.text) : null;
-      console.log('chat reply', res.ok ? res.text : `failed (${res.reason})`);
+      console.log('chat reply', res.ok ? logged(res.text) : `failed (${res.reason})`);
       if (!reply) return result(false, TEXT_UNREADABLE);
       return read(reply, isSuccess(reply['res']));
     }, TEXT_UNREADABLE);

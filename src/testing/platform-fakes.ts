@@ -6,12 +6,15 @@ import { DownloadManager } from '../platform/downloads';
 import { NetworkInfo, PlatformInfo } from '../platform/network';
 import { Overlays } from '../platform/overlays';
 import { KeyValueStore } from '../platform/store';
+import { OrientationLock } from '../platform/orientation';
 import { Clock } from '../platform/timers';
+import { VideoPlayer } from '../platform/video-player';
 import { AppNavigator } from '../services/navigation';
 import { PageChanges } from '../platform/page-changes';
 import { FakeClock } from './fake-clock';
 import { FakeBackButton, FakeDevice, FakeDownloads, FakePush, FakeSocialSignIn } from './fake-device';
 import { FakeNavigator } from './fake-navigator';
+import { FakeOrientation, FakeVideoPlayer } from './fake-video';
 import { FakeNetwork, FakePlatform } from './fake-network';
 import { MemoryStore } from './memory-store';
 import { OverlayRecorder } from './overlay-recorder';
@@ -28,6 +31,8 @@ export interface PlatformFakes {
   navigator: FakeNavigator;
   backButton: FakeBackButton;
   clock: FakeClock;
+  video: FakeVideoPlayer;
+  orientation: FakeOrientation;
   pageChanges: PageChanges;
 }
 
@@ -45,6 +50,8 @@ const tokens: Record<Fakeable, abstract new (...args: never[]) => unknown> = {
   navigator: AppNavigator,
   backButton: BackButton,
   clock: Clock,
+  video: VideoPlayer,
+  orientation: OrientationLock,
 };
 
 const makers: Record<Fakeable, () => unknown> = {
@@ -59,6 +66,8 @@ const makers: Record<Fakeable, () => unknown> = {
   navigator: () => new FakeNavigator(inject(PageChanges)),
   backButton: () => new FakeBackButton(),
   clock: () => new FakeClock(),
+  video: () => new FakeVideoPlayer(inject(Clock)),
+  orientation: () => new FakeOrientation(),
 };
 
 /**
@@ -88,6 +97,8 @@ export function platformFakes(): PlatformFakes {
     navigator: get('navigator'),
     backButton: get('backButton'),
     clock: get('clock'),
+    video: get('video'),
+    orientation: get('orientation'),
     pageChanges: TestBed.inject(PageChanges),
   };
 }

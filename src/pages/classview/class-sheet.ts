@@ -1,28 +1,56 @@
 /**
  * The class sheet's zoom and download. Provided by the class page (`providers: [ClassSheet]`).
  */
-import { Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+import { pageTimers, TimerHandle } from '../../platform/timers';
+import { AuthService } from '../../services/auth.service';
+import { asText } from '../../services/values';
+
+export const ZOOM_STEP = 0.2;
+export const ZOOM_MIN = 0.2;
+export const NUDGE_MS = 100;
+
+/** Repeated steps of 0.2 drift (0.2 + 0.2 + 0.2 is not 0.6); the zoom is kept at a few decimals. */
+function tidy(zoom: number): number {
+  return Math.round(zoom * 1e6) / 1e6;
+}
 
 @Injectable()
 export class ClassSheet {
+  private readonly auth = inject(AuthService);
+  private readonly timers = pageTimers();
+  /** What the first switch to the sheet adds; 0 once it has been added. */
+  private nudgeBy = ZOOM_STEP;
+  private nudgeTimer: TimerHandle | null = null;
+
   readonly zoom = signal(1);
 
   zoomIn(): void {
-    this.zoom.update((z) => z + 0.2);
+    this.zoom.update((z) => tidy(z + ZOOM_STEP));
   }
 
+  /** Never below 0.2: a page shown at zoom 0 (or less) would vanish. */
   zoomOut(): void {
-    this.zoom.update((z) => z - 0.2);
+    this.zoom.update((z) => tidy(Math.max(ZOOM_MIN, z - ZOOM_STEP)));
   }
 
   /** The first switch to the sheet in a visit enlarges it once, 100 ms later. */
-  nudge(): void {}
+  nudge(): void {
+    if (this.nudgeBy === 0 || this.nudgeTimer) return;
+    this.nudgeTimer = this.timers.after(NUDGE_MS, () => {
+      this.nudgeTimer = null;
+      this.zoom.update((z) => tidy(z + this.nudgeBy));
+      this.nudgeBy = 0;
+    });
+  }
 
   /** Stops the pending nudge (the page is left or covered). */
-  stop(): void {}
+  stop(): void {
+    this.nudgeTimer?.cancel();
+    this.nudgeTimer = null;
+  }
 
   download(link: string, className: string): void {
-    void link;
-    void className;
+    this.auth.download_pdf(link, `Class Sheet for ${asText(className)}`);
   }
 }
