@@ -149,18 +149,11 @@ test.describe('a course class list', () => {
     await expect(list.locator('.topic.active')).toHaveCount(0);
     await expect(tab(list, 'All Topics')).toHaveAttribute('aria-selected', 'true');
 
-    // A recorded class: the player once its page is in the build, else the opener's failure alert.
+    // A recorded class reaches the player, on its sheet pane.
     await tab(list, 'All Classes').click();
     await list.locator('[data-kind="watch_again"] .class-row', { hasText: 'Algebra: Quadratic Equations' }).click();
     const player = page.locator('app-classview');
-    const failed = page.locator('ion-alert', { hasText: 'Oops!!!' });
-    await expect(player.or(failed)).toBeVisible();
-    if (await failed.isVisible()) {
-      test.info().annotations.push({ type: 'player', description: 'ClassviewPage is not in this build' });
-      await expect(failed).toContainText('Some error occured. Please try again later.');
-    } else {
-      await expect(player).toContainText('Algebra: Quadratic Equations');
-    }
+    await expect(player.locator('ion-title')).toHaveText('Algebra: Quadratic Equations');
   });
 
   test('a study note downloads under its name; a note with a script link does nothing', async ({ page }) => {
