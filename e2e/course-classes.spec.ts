@@ -154,6 +154,13 @@ test.describe('a course class list', () => {
     await list.locator('[data-kind="watch_again"] .class-row', { hasText: 'Algebra: Quadratic Equations' }).click();
     const player = page.locator('app-classview');
     await expect(player.locator('ion-title')).toHaveText('Algebra: Quadratic Equations');
+    await expect(player.locator('app-sheet-pane')).toHaveClass(/shown/);
+    await player.locator('ion-back-button').click();
+    await expect(player).toHaveCount(0);
+
+    // A live class opens on its chat.
+    await list.locator('[data-kind="live"] .class-row').first().click();
+    await expect(player.locator('app-chat-pane')).toHaveClass(/shown/);
   });
 
   test('a study note downloads under its name; a note with a script link does nothing', async ({ page }) => {
