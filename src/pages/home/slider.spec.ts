@@ -1,22 +1,26 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BANNER_SLIDER, PAGER_SLIDER, SliderDirective, SliderOptions } from './slider';
 
 const autoplay = { start: vi.fn(), stop: vi.fn() };
 
-// Stands in for swiper's element: initialize() gives it the autoplay module.
-if (!customElements.get('swiper-container')) {
-  customElements.define(
-    'swiper-container',
-    class extends HTMLElement {
-      swiper?: { autoplay: typeof autoplay };
-      initialize(): void {
-        this.swiper = { autoplay };
-      }
-    },
-  );
+// Stands in for swiper's element: initialize() gives it the autoplay module. Another spec may have
+// registered swiper's own element already; its initialize() is then replaced for these tests.
+class FakeSwiper extends HTMLElement {
+  swiper?: { autoplay: typeof autoplay };
+  initialize(): void {
+    this.swiper = { autoplay };
+  }
 }
+if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeSwiper);
+
+beforeAll(() => {
+  const registered = customElements.get('swiper-container')!;
+  if (registered !== FakeSwiper)
+    vi.spyOn(registered.prototype as FakeSwiper, 'initialize').mockImplementation(FakeSwiper.prototype.initialize);
+});
+afterAll(() => vi.restoreAllMocks());
 
 @Component({
   template: `<div class="ion-page"><swiper-container init="false" [appSlider]="options()"></swiper-container></div>`,
