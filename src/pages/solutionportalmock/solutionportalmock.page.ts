@@ -11,15 +11,13 @@ import { pageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
 import { matchesKey } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
-import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
 import { languageAlert, PaletteSection, SectionPalette } from '../../ui/test-screen';
 import {
   questionRows,
   readRecord,
-  readSet,
+  readStoredReview,
   REVIEW_LOADING_TEXT,
-  REVIEW_TOAST_MS,
   REVIEW_PAGE_IMPORTS,
   reviewQuestion,
   ReviewQuestion,
@@ -78,24 +76,9 @@ export class SolutionPortalMock implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const given = this.testinfo();
-    const row = isObject(given) ? given : null;
-    let set: unknown[] | null = null;
-    let record: unknown = null;
-    try {
-      await this.life.live(this.auth.storageReady());
-      this.review.heading.set(asText(row?.['quiz_name']));
-      if (!row) return;
-      set = readSet(await this.life.live(this.auth.get_storage_data(questionKey(1, row))));
-      if (!set) {
-        this.auth.showToast(DOWNLOAD_ERROR, REVIEW_TOAST_MS);
-        return;
-      }
-      record = await this.life.live(this.auth.get_storage_data(submitKey(1, row)));
-    } catch (err) {
-      console.warn('Reading the stored test failed', err);
-      return;
-    }
+    const stored = await readStoredReview(this.auth, this.life, this.review, this.testinfo(), 1, DOWNLOAD_ERROR);
+    if (!stored) return;
+    const { row, set, record } = stored;
     const rows = questionRows(set[row['lang'] === 'hi' ? 2 : 0]);
     if (!rows) this.languageAlert();
     const lists = readRecord(record);

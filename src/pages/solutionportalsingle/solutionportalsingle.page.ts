@@ -7,17 +7,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } f
 import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { pageLife } from '../../services/page-life';
-import { isObject } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
-import { questionKey, submitKey } from '../../services/test-keys';
-import { asText } from '../../services/values';
 import { PaletteCell } from '../../ui/palette-grid';
 import {
   questionRows,
   readRecord,
-  readSet,
+  readStoredReview,
   REVIEW_LOADING_TEXT,
-  REVIEW_TOAST_MS,
   REVIEW_PAGE_IMPORTS,
   reviewQuestion,
   ReviewState,
@@ -59,24 +55,9 @@ export class SolutionPortalSingle implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const given = this.testinfo();
-    const row = isObject(given) ? given : null;
-    let set: unknown[] | null = null;
-    let record: unknown = null;
-    try {
-      await this.life.live(this.auth.storageReady());
-      this.review.heading.set(asText(row?.['quiz_name']));
-      if (!row) return;
-      set = readSet(await this.life.live(this.auth.get_storage_data(questionKey(3, row))));
-      if (!set) {
-        this.auth.showToast(DOWNLOAD_ERROR, REVIEW_TOAST_MS);
-        return;
-      }
-      record = await this.life.live(this.auth.get_storage_data(submitKey(3, row)));
-    } catch (err) {
-      console.warn('Reading the stored test failed', err);
-      return;
-    }
+    const stored = await readStoredReview(this.auth, this.life, this.review, this.testinfo(), 3, DOWNLOAD_ERROR);
+    if (!stored) return;
+    const { row, set, record } = stored;
     // Hindi when asked for and there is a Hindi list; else English.
     const rows = (row['lang'] === 'hi' ? questionRows(set[1]) : null) ?? questionRows(set[0]) ?? [];
     const lists = readRecord(record);

@@ -7,3 +7,4 @@ export { SolutionBadges } from './solution-badges';
 export { ReviewFooter } from './review-footer';
 export { DescriptionTab } from './description-tab';
 export { REVIEW_PAGE_IMPORTS } from './review-page-imports';
+export * from './stored-review';
