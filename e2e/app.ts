@@ -41,6 +41,24 @@ export async function signInDemo(page: Page): Promise<Locator> {
   return home;
 }
 
+/** Signs in, waits for the dashboard's reply from `script`, then until no overlay covers the dashboard. */
+export async function signInAfter(page: Page, script: string): Promise<Locator> {
+  const reply = page.waitForResponse((r) => r.url().endsWith(`/${script}.php`));
+  const home = await signInDemo(page);
+  await reply;
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  return home;
+}
+
+// The sets' figures point into a folder the app does not ship; a stand-in keeps the console clean.
+const FIGURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+export async function serveFigures(page: Page): Promise<void> {
+  await page.route('**/portalAssets/**', (r) =>
+    r.fulfill({ contentType: 'image/png', body: Buffer.from(FIGURE, 'base64') }),
+  );
+}
+
 export async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
   // A page still fading in, or a ripple still spreading, reads as faint text: judge the colours once they have run.
   await page.waitForFunction(() => {

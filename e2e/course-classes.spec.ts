@@ -1,18 +1,11 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectNoSeriousViolations, serveCodeOffline, signInAfter, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const COURSE = 'SSC CGL Complete Batch 2027';
 
-/** Signs in and waits until the dashboard has its courses and no overlay covers it. */
-async function signIn(page: Page): Promise<Locator> {
-  const courses = page.waitForResponse((r) => r.url().endsWith('/live_courses.php'));
-  const home = await signInDemo(page);
-  await courses;
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  return home;
-}
+const signIn = (page: Page) => signInAfter(page, 'live_courses');
 
 /** "My Courses", then the course's card: its class list. */
 async function openClassList(page: Page, home: Locator): Promise<Locator> {

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectNoSeriousViolations, serveCodeOffline, signInAfter, stored } from './app';
 
 const COURSES = [
   'SSC CGL Complete Batch 2027',
@@ -31,13 +31,7 @@ async function watchTraffic(page: Page): Promise<Traffic> {
   return traffic;
 }
 
-async function signIn(page: Page): Promise<Locator> {
-  const courses = page.waitForResponse((r) => r.url().endsWith('/live_courses.php'));
-  const home = await signInDemo(page);
-  await courses;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return home;
-}
+const signIn = (page: Page) => signInAfter(page, 'live_courses');
 
 async function menuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('app-home ion-header').getByRole('button', { name: 'Menu', exact: true }).click();

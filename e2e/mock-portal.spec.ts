@@ -1,13 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, signInDemo, stored } from './app';
+import { expectNoSeriousViolations, serveFigures, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const NO_SET = 'Test download error. Please check your internet connection.';
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
-// The set's figure points into a folder the app does not ship; a stand-in keeps the page's console clean.
-const FIGURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 declare global {
   interface Window {
@@ -88,9 +86,7 @@ test.describe('sectioned mock portal', () => {
   });
 
   test('a full-length test: answers, a mark, the palette by section, submit; on to its analytics', async ({ page }) => {
-    await page.route('**/portalAssets/**', (r) =>
-      r.fulfill({ contentType: 'image/png', body: Buffer.from(FIGURE, 'base64') }),
-    );
+    await serveFigures(page);
     await fakePushService(page);
     const home = await signIn(page);
     await portalClassFromNotice(page);

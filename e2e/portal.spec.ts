@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectNoSeriousViolations, serveCodeOffline, serveFigures, signInAfter, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -8,17 +8,8 @@ const SET_KEY = 'flt_ssc_cgl_2_testid11_question';
 const SUBMIT_KEY = 'flt_ssc_cgl_2_testid11_submit';
 const DEMO_STUDENT = { student_id: 12, institute_id: 128 };
 const SCRIPTS = '/live_app_scripts/128_tavrin_live/';
-// The set's figure points into a folder the app does not ship; a stand-in keeps the page's console clean.
-const FIGURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-/** Signs the demo student in and waits until the dashboard has its data and no overlay covers it. */
-async function signIn(page: Page): Promise<Locator> {
-  const lists = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
-  const home = await signInDemo(page);
-  await lists;
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  return home;
-}
+const signIn = (page: Page) => signInAfter(page, 'z_flt_data');
 
 async function openList(page: Page, home: Locator, exam = SSC): Promise<Locator> {
   await home.getByRole('button', { name: 'Mock Test' }).click();
@@ -109,9 +100,7 @@ async function attemptedIds(page: Page): Promise<unknown[]> {
 test.describe('bilingual portal', () => {
   test.beforeEach(async ({ page, request }) => {
     expect((await request.post('/__admin/reset', { data: {} })).ok()).toBe(true);
-    await page.route('**/portalAssets/**', (r) =>
-      r.fulfill({ contentType: 'image/png', body: Buffer.from(FIGURE, 'base64') }),
-    );
+    await serveFigures(page);
   });
 
   test('online: from the list through both languages, a mark and the summary to the score and the backend', async ({

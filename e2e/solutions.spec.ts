@@ -1,17 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, signInDemo } from './app';
+import { expectNoSeriousViolations, serveFigures, signInAfter } from './app';
 
-// The full-length set's figure points into a folder the app does not ship; a stand-in keeps the console clean.
-const FIGURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
-async function signIn(page: Page): Promise<Locator> {
-  const lists = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
-  const home = await signInDemo(page);
-  await lists;
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  return home;
-}
+const signIn = (page: Page) => signInAfter(page, 'z_flt_data');
 
 async function alertButton(page: Page, header: string, button: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: header });
@@ -138,9 +129,7 @@ async function goTo(review: Locator, serial: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   expect((await request.post('/__admin/reset', { data: {} })).ok()).toBe(true);
-  await page.route('**/portalAssets/**', (r) =>
-    r.fulfill({ contentType: 'image/png', body: Buffer.from(FIGURE, 'base64') }),
-  );
+  await serveFigures(page);
 });
 
 test('a practice test submitted, then its solutions from the list in English and Hindi', async ({ page }) => {
