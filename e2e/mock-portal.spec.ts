@@ -107,7 +107,14 @@ test.describe('sectioned mock portal', () => {
     await next(portal, 4);
     await option(portal, 1).click();
     await next(portal, 5);
-    await card(portal).getByLabel('Type Your Answer').fill('12');
+    // Typed key by key: the sign stays in a fresh box, and a held answer is typed over as it stands.
+    const box = card(portal).getByLabel('Type Your Answer');
+    await expect(box).toHaveValue('');
+    await box.pressSequentially('-1', { delay: 30 });
+    await expect(box).toHaveValue('-1');
+    await box.press('ControlOrMeta+a');
+    await box.pressSequentially('12', { delay: 30 });
+    await expect(box).toHaveValue('12');
 
     await portal.locator('ion-segment-button[value="list"]').click();
     await expect(portal.locator('app-section-palette .section-name')).toHaveText([

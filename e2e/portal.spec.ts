@@ -216,6 +216,57 @@ test.describe('bilingual portal', () => {
     await expect.poll(() => stored(page, 'sync_sql')).toBeNull();
   });
 
+  test('typed answers: the box keeps each key as typed, fresh or over an answer, and they score by their text', async ({
+    page,
+  }) => {
+    // Every question of the set asks for a typed number, with these keys.
+    const keys = ['29', '-3', '-2.5', '4', '-3', '6'];
+    await page.route('**/downloadtest.php', async (route) => {
+      const reply = await (await route.fetch()).json();
+      const rows = reply.testrows[0] as Record<string, unknown>[];
+      rows.forEach((r, i) => Object.assign(r, { q_type: '1', correct_option: keys[i] }));
+      await route.fulfill({ json: reply });
+    });
+    const home = await signIn(page);
+    const portal = await openTest(page, home, 'Bank PO Prelims', 'Bank PO Prelims - Mock Test 1');
+    const box = portal.getByLabel('Type Your Answer');
+    await expect(box).toHaveValue('');
+
+    /** Types key by key; `over` is first typed and left, then selected and typed over on return. */
+    const cases: { q: number; over?: string; typed: string }[] = [
+      { q: 1, typed: '29' },
+      { q: 2, typed: '-3' },
+      { q: 3, typed: '-2.5' },
+      { q: 4, typed: '0' },
+      { q: 5, over: '5', typed: '-3' },
+      { q: 6, over: '8', typed: '0' },
+    ];
+    for (const c of cases) {
+      await expect(portal.locator('.badge')).toHaveText(`Q${c.q}`);
+      await expect(box).toHaveValue('');
+      if (c.over) {
+        await box.pressSequentially(c.over);
+        await portal.getByRole('button', { name: 'List' }).click();
+        await portal.locator('app-palette-grid button').getByText(String(c.q), { exact: true }).click();
+        await expect(box).toHaveValue(c.over);
+        await box.click();
+        await box.press('ControlOrMeta+a');
+      }
+      await box.pressSequentially(c.typed, { delay: 30 });
+      await expect(box).toHaveValue(c.typed);
+      if (c.q < 6) await portal.getByRole('button', { name: 'Save & Next' }).click();
+    }
+    // Back on a typed answer, the box shows it as it was typed.
+    await portal.getByRole('button', { name: 'List' }).click();
+    await portal.locator('app-palette-grid button').getByText('5', { exact: true }).click();
+    await expect(box).toHaveValue('-3');
+
+    const alert = await submit(page, portal);
+    await expect(alert).toContainText('You have scored 4 out of 6');
+    const record = JSON.parse(String(await stored(page, 'flt_bank_po_1_testidbank_po_submit')));
+    expect(record).toMatchObject({ marked_ans: '29,-3,-2.5,0,-3,0', marks_obtained: 4 });
+  });
+
   test('free choice of section: the chooser lists the sections and opens the one chosen', async ({ page }) => {
     const home = await signIn(page);
     const portal = await openTest(page, home, 'Bank PO Prelims', 'Bank PO Prelims - Mock Test 1');

@@ -129,7 +129,8 @@ describe('PortalBilingualPage answers', () => {
     const h = await open({ each: () => ({ q_type: 1 }) });
     await typeAnswer(h, '12');
     await h.click('.next');
-    expect(h.el.querySelector<HTMLInputElement>('.number input')!.value).toBe('0');
+    // Nothing typed yet: an empty box, not the held 0.
+    expect(h.el.querySelector<HTMLInputElement>('.number input')!.value).toBe('');
     await h.click('.tab-button');
     h.el.querySelector<HTMLElement>('app-palette-grid button')!.click();
     await h.settle();

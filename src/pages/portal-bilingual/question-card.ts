@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, timeOutline } from 'ionicons/icons';
 import { MathTextView } from '../../math';
-import { answerText } from '../../services/results';
 import { ClockText } from '../../ui/clock-text';
 import { OptionRows } from '../../ui/option-rows';
+import { AnswerBox } from '../../ui/test-screen';
 import { ShownQuestion } from './bilingual-attempt';
 
 /** The Question tab: the head row, the description, the question and its answer area. */
@@ -13,7 +13,7 @@ import { ShownQuestion } from './bilingual-attempt';
   selector: 'app-bilingual-question',
   templateUrl: './question-card.html',
   styleUrl: './question-card.scss',
-  imports: [IonIcon, MathTextView, OptionRows, ClockText],
+  imports: [IonIcon, MathTextView, OptionRows, ClockText, AnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionCard {
@@ -27,7 +27,6 @@ export class QuestionCard {
   readonly typeAnswer = output<string>();
   readonly toggleDescription = output<void>();
 
-  protected readonly typed = computed(() => answerText(this.shown().state.answer()));
   protected readonly badge = computed(() => `Q${this.shown().state.pos + 1}`);
   protected readonly description = computed(() => {
     const d = this.shown().texts.description;
@@ -36,9 +35,5 @@ export class QuestionCard {
 
   constructor() {
     addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp, 'time-outline': timeOutline });
-  }
-
-  protected onInput(event: Event): void {
-    this.typeAnswer.emit((event.target as HTMLInputElement).value);
   }
 }

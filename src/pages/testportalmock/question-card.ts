@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MathTextView } from '../../math';
-import { DescriptionBlock } from '../../ui/test-screen';
+import { AnswerBox, DescriptionBlock } from '../../ui/test-screen';
 import { MockQuestion } from './mock-question';
 
 /**
@@ -12,7 +12,7 @@ import { MockQuestion } from './mock-question';
   selector: 'app-mock-question-card',
   templateUrl: './question-card.html',
   styleUrls: ['../../ui/test-screen/question-card.scss', './question-card.scss'],
-  imports: [IonIcon, MathTextView, DescriptionBlock],
+  imports: [IonIcon, MathTextView, DescriptionBlock, AnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MockQuestionCard {
@@ -21,8 +21,4 @@ export class MockQuestionCard {
   readonly choose = output<number>();
   /** The number box's text as typed. */
   readonly typed = output<string>();
-
-  protected onInput(event: Event): void {
-    this.typed.emit((event.target as HTMLInputElement).value);
-  }
 }

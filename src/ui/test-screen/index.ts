@@ -1,4 +1,5 @@
 /** The views the test portals share: the description block, the question/list switch, the palettes and the legend. */
+export { AnswerBox } from './answer-box';
 export { DescriptionBlock } from './description-block';
 export { PaletteLegend } from './palette-legend';
 export { confirmSubmit, languageAlert, timeUpAlert } from './portal-alerts';
