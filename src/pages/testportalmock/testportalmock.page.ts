@@ -30,6 +30,7 @@ import {
   confirmSubmit,
   languageAlert,
   ListTab,
+  OneAtATime,
   PaletteSection,
   PortalFooter,
   PortalHeader,
@@ -100,6 +101,7 @@ export class TestPortalMock implements OnInit {
   );
   /** Closes this page's own alerts: when the submission starts, and when the page ends. */
   private readonly alerts = new AbortController();
+  private readonly confirming = new OneAtATime();
 
   protected readonly heading = signal('');
   protected readonly state = new PortalState<MockQuestion>(this.timers);
@@ -222,7 +224,9 @@ export class TestPortalMock implements OnInit {
   submitTestModal(): void {
     if (!this.state.loaded() || this.submission.started) return;
     const message = attemptSummary(this.sectionsinfo(), this.state.testrows());
-    void confirmSubmit(this.overlays, message, this.alerts.signal).then((yes) => yes && this.submitTest());
+    void this.confirming
+      .ask(() => confirmSubmit(this.overlays, message, this.alerts.signal))
+      .then((yes) => yes && this.submitTest());
   }
 
   /**

@@ -92,6 +92,17 @@ describe('TestPortalMock: the confirm alert', () => {
     expect(openAlerts(h)[0].message).toBe('Attempt Summary\nSec 1: 0/1\nSec 2: 0/0\nSec 3: 1/1');
   });
 
+  it('one at a time: a second tap on SUBMIT, or Next on the last question, opens no second one', async () => {
+    const h = await portal();
+    await click(h, '.submit');
+    await click(h, '.submit');
+    expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
+    h.fakes.overlays.pressAlertButton('No');
+    await h.settle();
+    for (let i = 0; i < 6; i++) await click(h, '.next');
+    expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
+  });
+
   it('"No" closes it; the clock ran on under it and nothing was written', async () => {
     const h = await portal();
     await click(h, '.submit');

@@ -30,6 +30,7 @@ import { asText } from '../../services/values';
 import {
   confirmSubmit,
   ListTab,
+  OneAtATime,
   PortalFooter,
   PortalHeader,
   PORTAL_LOADING_TEXT,
@@ -77,6 +78,7 @@ export class TestPortalSingle implements OnInit {
   );
   /** Closes this page's own alerts: when the submission starts, and when the page ends. */
   private readonly alerts = new AbortController();
+  private readonly confirming = new OneAtATime();
 
   protected readonly heading = signal('');
   protected readonly state = new PortalState<SingleQuestion>(this.timers);
@@ -178,7 +180,9 @@ export class TestPortalSingle implements OnInit {
     const questions = this.state.testrows();
     const t = tally(questions.map((q) => q.marked()));
     const message = `${t.ncorrect + t.nwrong}/${questions.length} Attempted`;
-    void confirmSubmit(this.overlays, message, this.alerts.signal).then((yes) => yes && this.submitTest());
+    void this.confirming
+      .ask(() => confirmSubmit(this.overlays, message, this.alerts.signal))
+      .then((yes) => yes && this.submitTest());
   }
 
   /**

@@ -63,6 +63,17 @@ describe('TestPortalSingle: the confirm alert', () => {
     expect(footerTime(h)).toBe('19:59');
   });
 
+  it('one at a time: a second tap on SUBMIT, or Next on the last question, opens no second one', async () => {
+    const h = await portal();
+    await click(h, '.submit');
+    await click(h, '.submit');
+    expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
+    h.fakes.overlays.pressAlertButton('No');
+    await h.settle();
+    for (let i = 0; i < 6; i++) await click(h, '.next');
+    expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
+  });
+
   it('twenty unanswered questions: 0/20 Attempted, then 0 out of 20 with twenty zeros', async () => {
     const h = await portal({ stored: setText(questions(20, { mark_start: 1, mark_end: 0 })) });
     await click(h, '.submit');

@@ -2,7 +2,7 @@
 export { AnswerBox } from './answer-box';
 export { DescriptionBlock } from './description-block';
 export { PaletteLegend } from './palette-legend';
-export { confirmSubmit, languageAlert, timeUpAlert } from './portal-alerts';
+export { confirmSubmit, languageAlert, OneAtATime, timeUpAlert } from './portal-alerts';
 export { PortalFooter } from './portal-footer';
 export { PortalHeader } from './portal-header';
 export { PORTAL_LOADING_TEXT, PORTAL_TOAST_MS, type PortalQuestion, PortalState, type PortalTab } from './portal-state';

@@ -52,3 +52,18 @@ export async function confirmSubmit(overlays: Overlays, message: string, signal:
   });
   return role === 'Yes';
 }
+
+/** One alert of its kind at a time: a tap while it is open opens no second one (and answers false). */
+export class OneAtATime {
+  private open = false;
+
+  async ask(show: () => Promise<boolean>): Promise<boolean> {
+    if (this.open) return false;
+    this.open = true;
+    try {
+      return await show();
+    } finally {
+      this.open = false;
+    }
+  }
+}
