@@ -139,11 +139,13 @@ test.describe('sectioned mock portal', () => {
     await expect(card(portal).locator('.question')).toHaveText('Choose the correctly spelt word.');
 
     const sync = page.waitForResponse((r) => r.url().endsWith('/sync_data.php'));
-    await portal.locator('ion-button.submit').click();
+    // A double tap on SUBMIT opens one alert.
+    await portal.locator('ion-button.submit').dblclick();
     const confirm = page.locator('ion-alert', { hasText: 'Confirm submit' });
     await expect(confirm.locator('.alert-message')).toHaveText('Attempt Summary\nSec 1: 2/3\nSec 2: 2/3\nSec 3: 0/3');
     await expect(confirm.locator('.alert-message')).toHaveCSS('white-space', 'pre-line');
     await confirm.locator('button', { hasText: 'Yes' }).click();
+    await expect(confirm).toHaveCount(0);
     expect((await sync).request().postDataJSON().sql_strings).toEqual([
       expect.stringMatching(
         new RegExp(

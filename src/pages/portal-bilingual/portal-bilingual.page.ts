@@ -101,6 +101,10 @@ export class PortalBilingualPage implements OnInit {
   private clock: TimerHandle | null = null;
   private base: Promise<RecordBase> | null = null;
   private submitting = false;
+  /** "Section Over" or "Time's Over" is up: the test stays paused under it. */
+  private alertsOpen = 0;
+  /** "Section Over" was answered while the summary was open: the next section starts when it closes. */
+  private nextSectionDue = false;
 
   constructor() {
     addIcons({
@@ -187,10 +191,9 @@ export class PortalBilingualPage implements OnInit {
 
   private async sectionOver(): Promise<void> {
     await this.life.live(this.closingAlert('Section Over', 'Tap OK to start next section'));
-    const attempt = this.attempt();
-    if (!attempt || this.submitting) return;
-    this.startClock();
-    attempt.enterSection(attempt.sectionIndex() + 1);
+    if (!this.attempt() || this.submitting) return;
+    this.nextSectionDue = true;
+    this.carryOn();
   }
 
   private async timeOver(): Promise<void> {
@@ -198,14 +201,30 @@ export class PortalBilingualPage implements OnInit {
     this.submit_test();
   }
 
-  private closingAlert(header: string, message: string): Promise<unknown> {
-    return this.overlays.alert({
-      header,
-      message,
-      buttons: [{ text: 'OK' }],
-      backdropDismiss: false,
-      signal: this.alerts.signal,
-    });
+  private async closingAlert(header: string, message: string): Promise<unknown> {
+    this.alertsOpen++;
+    try {
+      return await this.overlays.alert({
+        header,
+        message,
+        buttons: [{ text: 'OK' }],
+        backdropDismiss: false,
+        signal: this.alerts.signal,
+      });
+    } finally {
+      this.alertsOpen--;
+    }
+  }
+
+  /** The clock runs again once neither a clock alert nor the summary holds the test; a section due starts first. */
+  private carryOn(): void {
+    const attempt = this.attempt();
+    if (!attempt || this.submitting || this.alertsOpen > 0 || this.summary()) return;
+    this.startClock();
+    if (this.nextSectionDue) {
+      this.nextSectionDue = false;
+      attempt.enterSection(attempt.sectionIndex() + 1);
+    }
   }
 
   // The footer and the header
@@ -265,7 +284,7 @@ export class PortalBilingualPage implements OnInit {
   protected resume(): void {
     if (this.submitting) return;
     this.summary.set(false);
-    this.startClock();
+    this.carryOn();
   }
 
   /** Runs once, from the summary's Submit or after "Time's Over". */
