@@ -81,6 +81,9 @@ describe('decoders', () => {
     ['a mix of lists and counts', { ...attempt, ncorrect: [1], nwrong: 1, nunattempt: 0 }, false],
     ['lists without the section marks', { ...attempt, ncorrect: [1], nwrong: [1], nunattempt: [0] }, false],
     ['a count that is no number', { ...attempt, ncorrect: 'three', nwrong: 1, nunattempt: 0 }, false],
+    ['a negative count', { ...attempt, ncorrect: -1, nwrong: 1, nunattempt: 0 }, false],
+    ['counts with a fraction, as numbers or texts', { ...attempt, ncorrect: 1.5, nwrong: '1.5', nunattempt: 0 }, true],
+    ['marks below 0', { ...attempt, marks_obtained: -0.25, ncorrect: 0, nwrong: 1, nunattempt: 0 }, true],
     ['marks that are a record', { ...attempt, max_marks: {}, ncorrect: 1, nwrong: 1, nunattempt: 0 }, false],
   ])('an attempt with %s', (_label, value, readable) => {
     expect(decodeAttemptRecord(value) !== null).toBe(readable);

@@ -144,7 +144,19 @@ const ATTEMPT_TEXTS = [
 ] as const;
 const ATTEMPT_NUMBERS = ['institute_id', 'student_id', 'max_marks', 'marks_obtained', 'time_left'] as const;
 
-const isCount = (v: unknown) => asNumber(v) !== null;
+/**
+ * A count as stored, read one way however it is written: its whole part, from a number of 0 or
+ * more or from a text of decimal digits (" 7 ", "7.5"); anything else is no count.
+ */
+export function readCount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.trunc(value) : null;
+  if (typeof value !== 'string') return null;
+  const m = /^\s*(\d+)(?:\.\d*)?\s*$/.exec(value);
+  return m ? Number(m[1]) : null;
+}
+
+const isNumber = (v: unknown) => asNumber(v) !== null;
+const isCount = (v: unknown) => readCount(v) !== null;
 const isCountList = (v: unknown) => Array.isArray(v) && v.every(isCount);
 
 /**
@@ -153,7 +165,7 @@ const isCountList = (v: unknown) => Array.isArray(v) && v.every(isCount);
  */
 export const decodeAttemptRecord: Decoder<AttemptRecord> = (v) => {
   if (!isObject(v)) return null;
-  if (!ATTEMPT_NUMBERS.every((n) => isCount(v[n]) || typeof v[n] === 'string')) return null;
+  if (!ATTEMPT_NUMBERS.every((n) => isNumber(v[n]) || typeof v[n] === 'string')) return null;
   if (!ATTEMPT_TEXTS.every((n) => v[n] === undefined || typeof v[n] === 'string')) return null;
   const sectioned = COUNT_NAMES.every((n) => isCountList(v[n])) && isCountList(v['total_correct']);
   const single = COUNT_NAMES.every((n) => isCount(v[n]));

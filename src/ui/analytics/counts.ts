@@ -3,13 +3,9 @@
  * so 29 of 100 is 29 % (floating point gives 28), and a total of 0 gives 0 % everywhere.
  */
 
-/** A count as stored: a whole number, or a text that starts with one ("7", " 7 ", "7.5"). */
-export function readCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string') return null;
-  const m = /^\s*(\d+)(?:\.\d*)?\s*$/.exec(value);
-  return m ? Number(m[1]) : null;
-}
+import { readCount } from '../../services/decoders';
+
+export { readCount };
 
 /** Per-section counts: a list of counts, or the comma-joined text a statement writes ("3,0,2"). */
 export function readCountList(value: unknown): number[] | null {
