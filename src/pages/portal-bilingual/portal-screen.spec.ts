@@ -179,6 +179,19 @@ describe('PortalBilingualPage languages', () => {
     expect(h.text('.question')).toBe('प्रश्न 3');
   });
 
+  it.each([
+    [['question'], true],
+    [['option_1'], true],
+    [['option_2'], true],
+    [['question', 'option_1'], true],
+    [['question', 'option_2'], true],
+    [['option_1', 'option_2'], true],
+    [['question', 'option_1', 'option_2'], false],
+  ] as const)('Hindi %j blank: a Hindi question to switch to, %s', async (blanks, hindi) => {
+    const h = await open({ each: () => ({ blankHindi: blanks }) });
+    expect(h.el.querySelector('.language-button') !== null).toBe(hindi);
+  });
+
   it('the language button flips only the question on screen; Save & Next returns to the starting language', async () => {
     const h = await open();
     await h.click('.language-button');
