@@ -5,6 +5,7 @@ export { PaletteLegend } from './palette-legend';
 export { confirmSubmit, languageAlert, OneAtATime, timeUpAlert } from './portal-alerts';
 export { PortalFooter } from './portal-footer';
 export { PortalHeader } from './portal-header';
+export { PortalRun, type RunKind, type TakenAttempt } from './portal-run';
 export { PORTAL_LOADING_TEXT, PORTAL_TOAST_MS, type PortalQuestion, PortalState, type PortalTab } from './portal-state';
 export { DescTab, ListTab, QuestionListSwitch, QuestionTab } from './question-list-switch';
 export { type PaletteSection, SectionPalette } from './section-palette';
