@@ -6,18 +6,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../services/auth.service';
-import { decodeTestListRow } from '../../services/decoders';
+import { decodeTestListRow, singleCounts } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
-import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
 import { ChartCard } from '../../ui/analytics/chart-card';
 import { ChartSpec, overallPie } from '../../ui/analytics/chart-spec';
 import { shares } from '../../ui/analytics/counts';
 import { ErrorCard } from '../../ui/analytics/error-card';
 import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { isStored, parseRecord, TEXT_NO_DATA, singleCounts } from '../../ui/analytics/stored-attempt';
+import { readStoredResult } from '../../ui/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
 
 interface Result {
@@ -60,25 +59,15 @@ export class AnalyticsPrac implements OnInit {
   }
 
   private async load(row: TestListRow): Promise<void> {
-    try {
-      await this.life.live(this.auth.storageReady());
-      if (!isStored(await this.life.live(this.auth.get_storage_data(questionKey(3, row))))) return;
-      const stored = await this.life.live(this.auth.get_storage_data(submitKey(3, row)));
-      if (!isStored(stored)) {
-        this.errordata.set(TEXT_NO_DATA);
-        return;
-      }
-      const record = parseRecord(stored);
-      const counts = record && singleCounts(record);
-      if (!record || !counts) return;
-      this.result.set({
-        marks: record['marks_obtained'],
-        max: record['max_marks'],
-        accuracy: shares(counts).accuracy,
-        chart: overallPie(counts),
-      });
-    } catch (err) {
-      console.warn('Reading the stored attempt failed', err);
-    }
+    const stored = await readStoredResult(this.auth, this.life, row, 3, (text) => this.errordata.set(text));
+    const record = stored?.record;
+    const counts = record && singleCounts(record);
+    if (!record || !counts) return;
+    this.result.set({
+      marks: record['marks_obtained'],
+      max: record['max_marks'],
+      accuracy: shares(counts).accuracy,
+      chart: overallPie(counts),
+    });
   }
 }

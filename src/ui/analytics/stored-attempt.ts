@@ -1,6 +1,9 @@
-/** Reading a stored attempt for the analytics pages: anything malformed reads as none. */
-import { isObject, Json } from '../../services/records';
-import { Counts, readCount, readCountList } from './counts';
+/** What both analytics pages read from the store before they show anything. */
+import type { AuthService } from '../../services/auth.service';
+import { storedAttempt, storedSet } from '../../services/decoders';
+import type { PageLife } from '../../services/page-life';
+import { Json, TestListRow } from '../../services/records';
+import { questionKey, submitKey, TestType } from '../../services/test-keys';
 
 /** Shown when a test's set is stored but no attempt. */
 export const TEXT_NO_DATA = 'Data could not be loaded.';
@@ -10,30 +13,36 @@ export function isStored(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** The record parsed from its JSON text; null when it is no object. */
-export function parseRecord(value: unknown): Json | null {
-  if (typeof value !== 'string') return null;
+export interface StoredResult {
+  /** The stored set's elements; null when it does not read. */
+  set: unknown[] | null;
+  /** The stored attempt; null when it does not read. */
+  record: Json | null;
+}
+
+/**
+ * Once the store is ready, the row's stored set and attempt. Null with no set stored (nothing is
+ * shown), with a set and no attempt (after `noData` with its text) and when the store fails.
+ */
+export async function readStoredResult(
+  auth: AuthService,
+  life: PageLife,
+  row: TestListRow,
+  testType: TestType,
+  noData: (text: string) => void,
+): Promise<StoredResult | null> {
   try {
-    const v: unknown = JSON.parse(value);
-    return isObject(v) ? v : null;
-  } catch {
+    await life.live(auth.storageReady());
+    const set = await life.live(auth.get_storage_data(questionKey(testType, row)));
+    if (!isStored(set)) return null;
+    const record = await life.live(auth.get_storage_data(submitKey(testType, row)));
+    if (!isStored(record)) {
+      noData(TEXT_NO_DATA);
+      return null;
+    }
+    return { set: storedSet(set), record: storedAttempt(record) };
+  } catch (err) {
+    console.warn('Reading the stored attempt failed', err);
     return null;
   }
-}
-
-/** The single-section counts, each a whole number (or a text of one). */
-export function singleCounts(record: Json): Counts | null {
-  const right = readCount(record['ncorrect']);
-  const wrong = readCount(record['nwrong']);
-  const skipped = readCount(record['nunattempt']);
-  return right === null || wrong === null || skipped === null ? null : { right, wrong, skipped };
-}
-
-/** Per-section counts; the three lists must be readable and of one length. */
-export function sectionCounts(record: Json): Counts[] | null {
-  const right = readCountList(record['ncorrect']);
-  const wrong = readCountList(record['nwrong']);
-  const skipped = readCountList(record['nunattempt']);
-  if (!right || !wrong || !skipped || wrong.length !== right.length || skipped.length !== right.length) return null;
-  return right.map((r, i) => ({ right: r, wrong: wrong[i], skipped: skipped[i] }));
 }

@@ -1,10 +1,10 @@
 /** What both review pages read from the store before they show anything. */
 import type { AuthService } from '../../services/auth.service';
+import { storedSet } from '../../services/decoders';
 import type { PageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
 import { questionKey, submitKey, TestType } from '../../services/test-keys';
 import { asText } from '../../services/values';
-import { readSet } from './review-question';
 import { REVIEW_TOAST_MS, ReviewState } from './review-state';
 
 export interface StoredReview {
@@ -31,7 +31,7 @@ export async function readStoredReview(
     await life.live(auth.storageReady());
     review.heading.set(asText(row?.['quiz_name']));
     if (!row) return null;
-    const set = readSet(await life.live(auth.get_storage_data(questionKey(testType, row))));
+    const set = storedSet(await life.live(auth.get_storage_data(questionKey(testType, row))));
     if (!set) {
       auth.showToast(missing, REVIEW_TOAST_MS);
       return null;
