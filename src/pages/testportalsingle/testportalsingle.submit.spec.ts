@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectOneConfirmAtATime } from '../../testing/portal-harness';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
 import {
@@ -64,14 +65,7 @@ describe('TestPortalSingle: the confirm alert', () => {
   });
 
   it('one at a time: a second tap on SUBMIT, or Next on the last question, opens no second one', async () => {
-    const h = await portal();
-    await click(h, '.submit');
-    await click(h, '.submit');
-    expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
-    h.fakes.overlays.pressAlertButton('No');
-    await h.settle();
-    for (let i = 0; i < 6; i++) await click(h, '.next');
-    expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
+    await expectOneConfirmAtATime(await portal());
   });
 
   it('twenty unanswered questions: 0/20 Attempted, then 0 out of 20 with twenty zeros', async () => {
