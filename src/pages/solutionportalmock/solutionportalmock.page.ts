@@ -18,7 +18,9 @@ import {
   readRecord,
   readStoredReview,
   REVIEW_LOADING_TEXT,
+  defineReviewElements,
   REVIEW_PAGE_IMPORTS,
+  REVIEW_PAGE_SCHEMAS,
   reviewQuestion,
   ReviewQuestion,
   ReviewState,
@@ -42,6 +44,7 @@ export function sectionCells(sections: unknown, questions: readonly ReviewQuesti
   templateUrl: './solutionportalmock.page.html',
   styleUrl: '../../ui/solution-review/review-page.scss',
   imports: [...REVIEW_PAGE_IMPORTS, SectionPalette],
+  schemas: REVIEW_PAGE_SCHEMAS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionPortalMock implements OnInit {
@@ -63,6 +66,7 @@ export class SolutionPortalMock implements OnInit {
   protected readonly sections = computed(() => sectionCells(this.sectionsinfo(), this.review.testrows()));
 
   ngOnInit(): void {
+    defineReviewElements();
     const loading = this.overlays.loading(REVIEW_LOADING_TEXT, false);
     this.life.onEnd(() => {
       void loading.dismiss();

@@ -14,7 +14,9 @@ import {
   readRecord,
   readStoredReview,
   REVIEW_LOADING_TEXT,
+  defineReviewElements,
   REVIEW_PAGE_IMPORTS,
+  REVIEW_PAGE_SCHEMAS,
   reviewQuestion,
   ReviewState,
 } from '../../ui/solution-review';
@@ -26,6 +28,7 @@ const DOWNLOAD_ERROR = 'Test download error. Please check your internet connecti
   templateUrl: './solutionportalsingle.page.html',
   styleUrl: '../../ui/solution-review/review-page.scss',
   imports: REVIEW_PAGE_IMPORTS,
+  schemas: REVIEW_PAGE_SCHEMAS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionPortalSingle implements OnInit {
@@ -45,6 +48,7 @@ export class SolutionPortalSingle implements OnInit {
   );
 
   ngOnInit(): void {
+    defineReviewElements();
     const loading = this.overlays.loading(REVIEW_LOADING_TEXT, false);
     this.life.onEnd(() => void loading.dismiss());
     void this.load().finally(() => void loading.dismiss());
