@@ -459,6 +459,20 @@ describe('submission: store faults become their outcomes', () => {
     expect((await done)!.route).toBe('analytics');
   });
 
+  it('the queue write fails: the statement is appended again and goes with the send, under the error notice', async () => {
+    const h = harness({ sync: 'hold' });
+    h.store.failNext('update', 'sync_sql');
+    const input = sectionedInput();
+    void h.submission.submit(input);
+    await h.untilAlert();
+    await h.settle();
+    expect(h.held[0].json).toEqual({ sql_strings: [statementOf(input)] });
+    h.held[0].replyJson({ response: 1 });
+    await h.settle();
+    expect(h.stored('sync_sql')).toBeUndefined();
+    expect(h.toasts()).toEqual([[SYNC_FAILED, 5000, 'Dismiss']]);
+  });
+
   it('offline, a failed read of the question set: the dashboard with the toast', async () => {
     const h = harness();
     h.store.seed({ [questionKey(1, fltRow())]: '[[],[],0]' });
