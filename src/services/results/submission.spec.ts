@@ -305,6 +305,20 @@ describe('submission: the send and its toast', () => {
     expect(await (await done)!.accepted).toBe(false);
   });
 
+  it('its notices go on with the student to the next pages: the page changes do not close them', async () => {
+    const h = harness();
+    h.network.setBrowserOnline(false);
+    const done = h.submission.submit(sectionedInput());
+    await h.untilAlert();
+    h.overlays.pressAlertButton('OK');
+    expect((await done)!.route).toBe('dashboard');
+    expect(h.navigator.moves.length).toBeGreaterThan(0);
+    expect(h.overlays.toasts.map((t) => [t.message, t.open])).toEqual([
+      [OFFLINE, true],
+      [ANALYTICS_FAILED[0], true],
+    ]);
+  });
+
   it('a hyphenated slug queues nothing and sends only what was queued before', async () => {
     const h = harness({ sync: 'hold' });
     h.store.seed({ sync_sql: ['old'] });
