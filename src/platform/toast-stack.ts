@@ -16,6 +16,11 @@ export interface StackedToast {
 
 type Position = 'top' | 'bottom' | 'middle';
 
+/** Longer than Ionic's entrance (400 ms). */
+const TURN_WAIT_MS = 1000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export class ToastStack {
   private readonly up = new Map<StackedToast, Position>();
   private turn: Promise<void> = Promise.resolve();
@@ -35,7 +40,8 @@ export class ToastStack {
         () => this.up.delete(el),
       );
     });
-    this.turn = shown.catch(() => undefined);
+    // A presentation that never ends (a stalled animation) holds the next toast back only briefly.
+    this.turn = Promise.race([shown.catch(() => undefined), pause(TURN_WAIT_MS)]);
     return shown;
   }
 
