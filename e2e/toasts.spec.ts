@@ -123,3 +123,36 @@ for (const width of [360, 390]) {
     });
   });
 }
+
+test('after an offline full-length submission its notice and the analytics page’s stand apart; the dashboard’s went with it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await serveFigures(page);
+  const home = await signInAfter(page, 'z_flt_data');
+  await home.getByRole('button', { name: 'Mock Test' }).click();
+  await page.locator('app-testsinfo ion-card.tile', { hasText: 'SSC CGL Tier I' }).click();
+  const list = page.locator('app-flt');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await list.locator('app-test-card', { hasText: 'SSC CGL Tier I - Mock Test 2' }).locator('.start').click();
+  await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
+  const portal = page.locator('app-portal-bilingual');
+  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await goOffline(page);
+
+  await portal.locator('ion-button.submit').click();
+  await portal.locator('app-attempt-summary').getByRole('button', { name: 'Submit' }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Submission Results' });
+  await expect(alert).toBeVisible();
+  const cannotSync = 'Cannot sync results to cloud. Please check your internet connectivity...';
+  await expect(page.locator('ion-toast', { hasText: cannotSync })).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await expect(page.locator('app-analyticsmock')).toBeVisible();
+  const comparison = await toastBox(page, 'To get comparison analysis, Please connect to internet...');
+  // The submission's notice is still up, beside the analytics page's own, and the dashboard's stayed with the dashboard.
+  expect(apart(await toastBox(page, cannotSync), comparison)).toBe(true);
+  await expect(page.locator('ion-toast', { hasText: 'Internet disconnected' })).toHaveCount(0);
+  // The dashboard's start sends the queue whatever the network; offline the browser reports that send.
+  expect(consoleErrors.splice(0).every((e) => e.includes('net::ERR_INTERNET_DISCONNECTED'))).toBe(true);
+});
