@@ -280,10 +280,14 @@ describe('IonicOverlays', () => {
       ['up', 'closes it and resolves', 'shown'],
       ['being created', 'keeps it from showing and leaves no element', 'created'],
       ['being presented', 'closes it once presented', 'presenting'],
+      ['waiting for the toast before it', 'keeps it from showing and leaves no element', 'waiting'],
     ] as const)('a page change while a toast is %s %s', async (_s, _o, stage) => {
       toasts.dismissals = true;
       if (stage === 'created') toasts.createGate = deferred();
-      if (stage === 'presenting') toasts.presentGate = deferred();
+      if (stage === 'presenting' || stage === 'waiting') toasts.presentGate = deferred();
+      // A notice of other work, kept over the page change, is being presented before this one.
+      if (stage === 'waiting')
+        void overlays.toast({ message: 'Cannot sync', duration: 5000, closeOnPageChange: false });
       const closed = vi.fn();
       void overlays.toast({ message: 'Test download error.', duration: 5000, closeText: 'OK' }).then(closed);
       await flush();
@@ -292,9 +296,10 @@ describe('IonicOverlays', () => {
       toasts.presentGate?.resolve();
       await flush();
       expect(closed).toHaveBeenCalledOnce();
-      const [el] = toasts.made;
-      expect([el.presented, el.removed]).toEqual([false, stage === 'created']);
-      expect(el.dismissals).toBe(stage === 'created' ? 0 : 1);
+      const el = toasts.made.at(-1)!;
+      const neverShown = stage === 'created' || stage === 'waiting';
+      expect([el.presented, el.removed]).toEqual([false, neverShown]);
+      expect(el.dismissals).toBe(neverShown ? 0 : 1);
     });
 
     it('a notice kept over page changes closes only by its button or its time', async () => {

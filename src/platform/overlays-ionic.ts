@@ -148,7 +148,10 @@ export class IonicOverlays extends Overlays {
         el.remove();
         return;
       }
-      await this.stack.present(el, position);
+      if (!(await this.stack.present(el, position, () => wanted))) {
+        el.remove();
+        return;
+      }
       // The page was left while the toast was being presented.
       if (!wanted) close();
       await el.onDidDismiss();

@@ -27,9 +27,13 @@ export class ToastStack {
 
   constructor(private readonly doc: Document = document) {}
 
-  /** Presents `el` after the toasts asked for before it, anchored by the toasts up then. */
-  present(el: StackedToast, position: Position): Promise<void> {
+  /**
+   * Presents `el` after the toasts asked for before it, anchored by the toasts up then; resolves
+   * false, without presenting, when `wanted` says no by then.
+   */
+  present(el: StackedToast, position: Position, wanted: () => boolean = () => true): Promise<boolean> {
     const shown = this.turn.then(async () => {
+      if (!wanted()) return false;
       const anchor = position === 'middle' ? undefined : this.anchorFor(position);
       if (anchor) el.positionAnchor = anchor;
       await el.present();
@@ -39,9 +43,16 @@ export class ToastStack {
         () => this.up.delete(el),
         () => this.up.delete(el),
       );
+      return true;
     });
     // A presentation that never ends (a stalled animation) holds the next toast back only briefly.
-    this.turn = Promise.race([shown.catch(() => undefined), pause(TURN_WAIT_MS)]);
+    this.turn = Promise.race([
+      shown.then(
+        () => undefined,
+        () => undefined,
+      ),
+      pause(TURN_WAIT_MS),
+    ]);
     return shown;
   }
 
