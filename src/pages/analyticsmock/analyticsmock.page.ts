@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NetworkInfo } from '../../platform/network';
 import { AuthService } from '../../services/auth.service';
-import { decodeTestListRow, sectionCounts } from '../../services/decoders';
+import { sectionCounts } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { isObject, TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
@@ -17,7 +17,7 @@ import { ChartSpec, overallPie, sectionPie } from '../../ui/analytics/chart-spec
 import { shares, sumCounts } from '../../ui/analytics/counts';
 import { ErrorCard } from '../../ui/analytics/error-card';
 import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { readStoredResult } from '../../ui/analytics/stored-attempt';
+import { openResult, readStoredResult } from '../../ui/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
 import { ComparisonCharts, comparisonCharts } from './comparison';
 
@@ -58,14 +58,7 @@ export class AnalyticsMock implements OnInit {
   protected readonly errordata = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    // The overlay covers creation only; the reads go on without it.
-    const loading = this.auth.showLoading('Please wait...');
-    const row = decodeTestListRow(this.testinfo());
-    if (row) {
-      this.heading.set(asText(row['quiz_name']));
-      void this.load(row);
-    }
-    void loading.dismiss();
+    openResult(this.auth, this.testinfo(), this.heading, (row) => this.load(row));
   }
 
   ionViewDidEnter(): void {

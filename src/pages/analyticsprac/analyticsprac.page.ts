@@ -6,17 +6,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../services/auth.service';
-import { decodeTestListRow, singleCounts } from '../../services/decoders';
+import { singleCounts } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
-import { asText } from '../../services/values';
 import { ChartCard } from '../../ui/analytics/chart-card';
 import { ChartSpec, overallPie } from '../../ui/analytics/chart-spec';
 import { shares } from '../../ui/analytics/counts';
 import { ErrorCard } from '../../ui/analytics/error-card';
 import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { readStoredResult } from '../../ui/analytics/stored-attempt';
+import { openResult, readStoredResult } from '../../ui/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
 
 interface Result {
@@ -44,14 +43,7 @@ export class AnalyticsPrac implements OnInit {
   protected readonly errordata = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    // The overlay covers creation only; the reads go on without it.
-    const loading = this.auth.showLoading('Please wait...');
-    const row = decodeTestListRow(this.testinfo());
-    if (row) {
-      this.heading.set(asText(row['quiz_name']));
-      void this.load(row);
-    }
-    void loading.dismiss();
+    openResult(this.auth, this.testinfo(), this.heading, (row) => this.load(row));
   }
 
   ionViewDidEnter(): void {

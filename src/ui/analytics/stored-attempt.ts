@@ -1,9 +1,11 @@
 /** What both analytics pages read from the store before they show anything. */
+import type { WritableSignal } from '@angular/core';
 import type { AuthService } from '../../services/auth.service';
-import { storedAttempt, storedSet } from '../../services/decoders';
+import { decodeTestListRow, storedAttempt, storedSet } from '../../services/decoders';
 import type { PageLife } from '../../services/page-life';
 import { Json, TestListRow } from '../../services/records';
 import { questionKey, submitKey, TestType } from '../../services/test-keys';
+import { asText } from '../../services/values';
 
 /** Shown when a test's set is stored but no attempt. */
 export const TEXT_NO_DATA = 'Data could not be loaded.';
@@ -45,4 +47,23 @@ export async function readStoredResult(
     console.warn('Reading the stored attempt failed', err);
     return null;
   }
+}
+
+/**
+ * Both pages' creation: "Please wait..." covers creation only; with a test row the heading is its
+ * name and `load` reads on without the overlay.
+ */
+export function openResult(
+  auth: AuthService,
+  given: unknown,
+  heading: WritableSignal<string | undefined>,
+  load: (row: TestListRow) => Promise<void>,
+): void {
+  const loading = auth.showLoading('Please wait...');
+  const row = decodeTestListRow(given);
+  if (row) {
+    heading.set(asText(row['quiz_name']));
+    void load(row);
+  }
+  void loading.dismiss();
 }
