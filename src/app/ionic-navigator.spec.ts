@@ -179,7 +179,13 @@ describe('IonicNavigator', () => {
 
     const back = { animated: true, direction: 'back' };
     it.each([
-      ['a page over the portal goes back to it', [HomeStub, PortalStub, AboutStub, AboutStub], true, {}, ['popTo', 1, back]],
+      [
+        'a page over the portal goes back to it',
+        [HomeStub, PortalStub, AboutStub, AboutStub],
+        true,
+        {},
+        ['popTo', 1, back],
+      ],
       ['the portal opened over itself by a notice goes back', [PortalStub, PortalStub], true, {}, ['popTo', 0, back]],
       ['the submission makes its new root', [PortalStub], true, { endsAttempt: true }, ['setRoot', AboutStub, {}, {}]],
       ['no attempt: a new root as asked', [PortalStub, AboutStub], false, {}, ['setRoot', AboutStub, {}, {}]],

@@ -3,16 +3,7 @@
  * player): while one is open on the page shown, the phone's back button closes it, as it closes
  * Ionic's own overlays and the menu, before it moves between pages.
  */
-import {
-  booleanAttribute,
-  Directive,
-  effect,
-  ElementRef,
-  inject,
-  Injectable,
-  input,
-  output,
-} from '@angular/core';
+import { booleanAttribute, Directive, effect, ElementRef, inject, Injectable, input, output } from '@angular/core';
 
 interface OpenLayer {
   readonly host: Element;
