@@ -1,7 +1,8 @@
 /**
  * A push notice over a running test: each portal opened by name over each running portal finds
- * no test and would make the dashboard the root; instead it goes back to the test below, whose
- * clock ran on and whose answers are kept, and whose submission still queues its statement.
+ * no test and would make the dashboard the root (so would the category page opened without a
+ * type); instead it goes back to the test below, whose clock ran on and whose answers are kept,
+ * and whose submission still queues its statement.
  */
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -89,21 +90,22 @@ async function secondsLeft(portal: Locator): Promise<number> {
   return m * 60 + s;
 }
 
-/** The portal named by a notice comes, shows its no-set notice and goes; the test below is on top again. */
-async function noticeOver(page: Page, running: Locator, kind: Portal): Promise<void> {
-  const opened = page.locator(ELEMENT[kind]);
+/** The page named by a notice comes (a portal shows its no-set notice) and goes; the test below is on top again. */
+async function noticeOver(page: Page, runningTag: string, name: Portal | 'TestsInfo'): Promise<void> {
+  const running = page.locator(runningTag);
+  const opened = page.locator(name === 'TestsInfo' ? 'app-testsinfo' : ELEMENT[name]);
   const before = await opened.count();
-  await openNotice(page, kind);
+  await openNotice(page, name);
   await expect(opened).toHaveCount(before + 1);
-  if (kind === 'PortalBilingualPage') {
+  if (name === 'PortalBilingualPage') {
     const toast = page.locator('ion-toast', { hasText: 'Cannot load test.' });
     await toast.locator('button', { hasText: 'OK' }).click();
-  } else {
+  } else if (name !== 'TestsInfo') {
     await expect(page.locator('ion-toast', { hasText: 'Test download error.' })).toBeVisible();
   }
   await expect(opened).toHaveCount(before, { timeout: 10_000 });
   const top = page.locator('ion-nav > .ion-page').last();
-  await expect(top).toHaveJSProperty('tagName', await running.evaluate((el) => el.tagName));
+  await expect(top).toHaveJSProperty('tagName', runningTag.toUpperCase());
   await expect(running).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -130,7 +132,9 @@ for (const running of PORTALS) {
     const portal = await start(page, home, running);
     const startedWith = await secondsLeft(portal);
 
-    for (const kind of PORTALS) await noticeOver(page, portal, kind);
+    for (const kind of PORTALS) await noticeOver(page, ELEMENT[running], kind);
+    // Any page that makes the dashboard the root does the same: the category page opened without a type.
+    await noticeOver(page, ELEMENT[running], 'TestsInfo');
 
     await expectAnswered(portal, running);
     expect(await secondsLeft(portal)).toBeLessThan(startedWith - 3);

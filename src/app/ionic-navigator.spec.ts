@@ -160,16 +160,17 @@ describe('IonicNavigator', () => {
     const mock = PAGE_TABLE.find((p) => p.name === 'TestPortalMock')!;
 
     /** A stack of views bottom to top, with the portal's class loaded as the page table holds it. */
-    function stack(views: unknown[], running: boolean) {
+    function stack(components: unknown[], running: boolean) {
       mock.loaded = PortalStub;
       about.load = async () => AboutStub;
       const { nav } = navigator();
       TestBed.inject(RunningAttempt).running.set(running);
       const { el, moves } = fakeNav();
+      const views = components.map((component) => ({ component }));
       el['getLength'] = async () => views.length;
-      el['getByIndex'] = async (i: number) => ({ component: views[i] });
-      el['popTo'] = async (i: number, opts: unknown) => {
-        moves.push(['popTo', i, opts]);
+      el['getByIndex'] = async (i: number) => views[i];
+      el['popTo'] = async (view: unknown, opts: unknown) => {
+        moves.push(['popTo', views.indexOf(view as (typeof views)[number]), opts]);
         return true;
       };
       nav.attach(el);
@@ -195,8 +196,14 @@ describe('IonicNavigator', () => {
       expect(moves).toEqual([move]);
     });
 
-    it('with the portal on top and nothing above it, nothing moves', async () => {
+    it('a page asking in its first start, before the stack counts it, goes back all the same', async () => {
       const { nav, moves } = stack([HomeStub, PortalStub], true);
+      expect(await nav.setRoot('AboutUs')).toBe(true);
+      expect(moves).toEqual([['popTo', 1, back]]);
+    });
+
+    it('with no page of an attempt in the stack, nothing moves', async () => {
+      const { nav, moves } = stack([HomeStub, AboutStub], true);
       expect(await nav.setRoot('AboutUs')).toBe(false);
       expect(moves).toEqual([]);
     });

@@ -79,17 +79,19 @@ export class IonicNavigator extends AppNavigator {
     }
   }
 
-  /** Pops every page above the lowest page that runs an attempt; false when there is none above it. */
+  /** Pops every page above the lowest page that runs an attempt (none when it is on top); false without one. */
   private async backToAttempt(): Promise<boolean> {
     try {
       await this.navReady;
       const nav = this.nav!;
       const attemptPages = PAGE_TABLE.filter((p) => ATTEMPT_PAGES.includes(p.name) && p.loaded).map((p) => p.loaded);
       const length = await nav.getLength();
-      for (let i = 0; i < length - 1; i++) {
+      for (let i = 0; i < length; i++) {
         const view = await nav.getByIndex(i);
+        // Popping to the view itself, not its index: a page asking from its first start is not yet
+        // in the stack, and the stack counts what lies above the view only once the push is done.
         if (view && attemptPages.includes(view.component as PageComponent))
-          return (await nav.popTo(i, navOptions({ animated: true, direction: 'back' }))) !== false;
+          return (await nav.popTo(view, navOptions({ animated: true, direction: 'back' }))) !== false;
       }
       return false;
     } catch (err) {
