@@ -88,8 +88,8 @@ export class IonicNavigator extends AppNavigator {
       const length = await nav.getLength();
       for (let i = 0; i < length; i++) {
         const view = await nav.getByIndex(i);
-        // Popping to the view itself, not its index: a page asking from its first start is not yet
-        // in the stack, and the stack counts what lies above the view only once the push is done.
+        // To the view, not an index: a page that asks from its first start is not in the stack yet;
+        // the stack finds what lies above the view when the queued pop runs, after that push.
         if (view && attemptPages.includes(view.component as PageComponent))
           return (await nav.popTo(view, navOptions({ animated: true, direction: 'back' }))) !== false;
       }
