@@ -23,6 +23,7 @@ import { isObject, Json } from '../../services/records';
 import { BILINGUAL_NOTICES, testClockSeconds } from '../../services/results';
 import { questionKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
+import { BackLayer } from '../../ui/back-layer';
 import { ClockText } from '../../ui/clock-text';
 import { PORTAL_LOADING_TEXT, PortalRun, RunKind } from '../../ui/test-screen';
 import { AttemptSummary } from './attempt-summary';
@@ -56,6 +57,7 @@ type Tab = 'question' | 'list';
     QuestionCard,
     BilingualPalette,
     AttemptSummary,
+    BackLayer,
   ],
   providers: [PortalRun],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import {
   backend,
   click,
   confirm,
+  ENDS_ATTEMPT,
   fltList,
   FORWARD,
   OFFLINE,
@@ -249,7 +250,7 @@ describe('TestPortalMock: the submission', () => {
 });
 
 describe('TestPortalMock: after "OK"', () => {
-  const home = { kind: 'setRoot', page: 'HomePage', params: {}, options: FORWARD };
+  const home = { kind: 'setRoot', page: 'HomePage', params: {}, options: ENDS_ATTEMPT };
   const analytics = (row: Json) => ({
     kind: 'push',
     page: 'AnalyticsMock',
