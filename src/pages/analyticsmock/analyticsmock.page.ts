@@ -12,12 +12,12 @@ import { pageLife } from '../../services/page-life';
 import { isObject, TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
 import { asText } from '../../services/values';
-import { ChartCard } from '../../ui/analytics/chart-card';
-import { ChartSpec, overallPie, sectionPie } from '../../ui/analytics/chart-spec';
-import { shares, sumCounts } from '../../ui/analytics/counts';
-import { ErrorCard } from '../../ui/analytics/error-card';
-import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { openResult, readStoredResult } from '../../ui/analytics/stored-attempt';
+import { ChartCard } from '../../ui/test-run/analytics/chart-card';
+import { ChartSpec, overallPie, sectionPie } from '../../ui/test-run/analytics/chart-spec';
+import { shares, sumCounts } from '../../ui/test-run/analytics/counts';
+import { ErrorCard } from '../../ui/test-run/analytics/error-card';
+import { ScoreGauges } from '../../ui/test-run/analytics/score-gauges';
+import { openResult, readStoredResult } from '../../ui/test-run/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
 import { ComparisonCharts, comparisonCharts } from './comparison';
 

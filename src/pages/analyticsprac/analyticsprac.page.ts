@@ -10,12 +10,12 @@ import { singleCounts } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
-import { ChartCard } from '../../ui/analytics/chart-card';
-import { ChartSpec, overallPie } from '../../ui/analytics/chart-spec';
-import { shares } from '../../ui/analytics/counts';
-import { ErrorCard } from '../../ui/analytics/error-card';
-import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { openResult, readStoredResult } from '../../ui/analytics/stored-attempt';
+import { ChartCard } from '../../ui/test-run/analytics/chart-card';
+import { ChartSpec, overallPie } from '../../ui/test-run/analytics/chart-spec';
+import { shares } from '../../ui/test-run/analytics/counts';
+import { ErrorCard } from '../../ui/test-run/analytics/error-card';
+import { ScoreGauges } from '../../ui/test-run/analytics/score-gauges';
+import { openResult, readStoredResult } from '../../ui/test-run/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
 
 interface Result {

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, timeOutline } from 'ionicons/icons';
 import { MathTextView } from '../../math';
-import { ClockText } from '../../ui/clock-text';
-import { OptionRows } from '../../ui/option-rows';
-import { AnswerBox } from '../../ui/test-screen';
+import { ClockText } from '../../ui/test-run/portal/clock-text';
+import { OptionRows } from '../../ui/test-run/portal/option-rows';
+import { AnswerBox } from '../../ui/test-run/portal';
 import { ShownQuestion } from './bilingual-attempt';
 
 /** The Question tab: the head row, the description, the question and its answer area. */

@@ -12,7 +12,7 @@ import { isObject, Json } from '../../services/records';
 import { matchesKey } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { asText } from '../../services/values';
-import { languageAlert, PaletteSection, SectionPalette } from '../../ui/test-screen';
+import { languageAlert, PaletteSection, SectionPalette } from '../../ui/test-run/portal';
 import {
   questionRows,
   readRecord,
@@ -24,7 +24,7 @@ import {
   reviewQuestion,
   ReviewQuestion,
   ReviewState,
-} from '../../ui/solution-review';
+} from '../../ui/test-run/review';
 
 const DOWNLOAD_ERROR = 'Solutions download error. Please check your internet connection.';
 
@@ -42,7 +42,7 @@ export function sectionCells(sections: unknown, questions: readonly ReviewQuesti
 @Component({
   selector: 'app-solutionportalmock',
   templateUrl: './solutionportalmock.page.html',
-  styleUrl: '../../ui/solution-review/review-page.scss',
+  styleUrl: '../../ui/test-run/review/review-page.scss',
   imports: [...REVIEW_PAGE_IMPORTS, SectionPalette],
   schemas: REVIEW_PAGE_SCHEMAS,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MathTextView } from '../../math';
-import { AnswerBox, DescriptionBlock } from '../../ui/test-screen';
+import { AnswerBox, DescriptionBlock } from '../../ui/test-run/portal';
 import { MockQuestion } from './mock-question';
 
 /**
@@ -11,7 +11,7 @@ import { MockQuestion } from './mock-question';
 @Component({
   selector: 'app-mock-question-card',
   templateUrl: './question-card.html',
-  styleUrls: ['../../ui/test-screen/question-card.scss', './question-card.scss'],
+  styleUrls: ['../../ui/test-run/portal/question-card.scss', './question-card.scss'],
   imports: [IonIcon, MathTextView, DescriptionBlock, AnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

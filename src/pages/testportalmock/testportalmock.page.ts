@@ -28,7 +28,7 @@ import {
   QuestionTab,
   SectionPalette,
   TakenAttempt,
-} from '../../ui/test-screen';
+} from '../../ui/test-run/portal';
 import { MockQuestion } from './mock-question';
 import { MockSection, readMockSet, sectionRuns } from './mock-set';
 import { MockQuestionCard } from './question-card';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MathTextView } from '../../math';
-import { DescriptionBlock } from '../../ui/test-screen';
+import { DescriptionBlock } from '../../ui/test-run/portal';
 import { SingleQuestion } from './single-question';
 
 /**
@@ -11,7 +11,7 @@ import { SingleQuestion } from './single-question';
 @Component({
   selector: 'app-single-question-card',
   templateUrl: './question-card.html',
-  styleUrl: '../../ui/test-screen/question-card.scss',
+  styleUrl: '../../ui/test-run/portal/question-card.scss',
   imports: [IonIcon, MathTextView, DescriptionBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

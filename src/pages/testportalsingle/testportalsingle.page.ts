@@ -25,7 +25,7 @@ import {
   QuestionListSwitch,
   QuestionTab,
   TakenAttempt,
-} from '../../ui/test-screen';
+} from '../../ui/test-run/portal';
 import { FlatPalette } from './flat-palette';
 import { SingleQuestionCard } from './question-card';
 import { chooseQuestions, SingleQuestion } from './single-question';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { overallPie, sectionPie, comparisonChart } from './chart-spec';
 import { chartConfig } from './chart-card';
-import { readCount, readCountList } from '../../services/decoders';
+import { readCount, readCountList } from '../../../services/decoders';
 import { shares } from './counts';
 
 describe('counts and shares', () => {

@@ -3,7 +3,7 @@
  * so 29 of 100 is 29 % (floating point gives 28), and a total of 0 gives 0 % everywhere.
  */
 
-import type { AttemptCounts } from '../../services/decoders';
+import type { AttemptCounts } from '../../../services/decoders';
 
 /** floor(100 × part / total); 0 when there is no total. */
 export function share(part: number, total: number): number {

@@ -1,11 +1,11 @@
 /** What both analytics pages read from the store before they show anything. */
 import type { WritableSignal } from '@angular/core';
-import type { AuthService } from '../../services/auth.service';
-import { decodeTestListRow, storedAttempt, storedSet } from '../../services/decoders';
-import type { PageLife } from '../../services/page-life';
-import { Json, TestListRow } from '../../services/records';
-import { questionKey, submitKey, TestType } from '../../services/test-keys';
-import { asText } from '../../services/values';
+import type { AuthService } from '../../../services/auth.service';
+import { decodeTestListRow, storedAttempt, storedSet } from '../../../services/decoders';
+import type { PageLife } from '../../../services/page-life';
+import { Json, TestListRow } from '../../../services/records';
+import { questionKey, submitKey, TestType } from '../../../services/test-keys';
+import { asText } from '../../../services/values';
 
 /** Shown when a test's set is stored but no attempt. */
 export const TEXT_NO_DATA = 'Data could not be loaded.';

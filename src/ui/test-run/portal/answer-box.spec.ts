@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { boxAnswer } from '../../services/results';
+import { boxAnswer } from '../../../services/results';
 import { AnswerBox } from './answer-box';
 
 /** A portal's part: the held answer of the question shown, written back on every change. */

@@ -1,5 +1,5 @@
 import { Directive, effect, ElementRef, inject, input, output } from '@angular/core';
-import { boxAnswer, boxText } from '../../services/results';
+import { boxAnswer, boxText } from '../../../services/results';
 
 /**
  * The number box of a numeric question. It shows the held answer, but never rewrites what the

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MathTextView } from '../../math';
+import { MathTextView } from '../../../math';
 
 /** A question's description on a light grey block, through the math display; it scrolls sideways when wide. */
 @Component({

@@ -1,7 +1,7 @@
 /** The alerts the test portals and the full-length review share; `signal` closes them with the page. */
-import { Overlays } from '../../platform/overlays';
-import { AppNavigator, MoveOptions, PageTarget } from '../../services/navigation';
-import { isPageName } from '../../services/page-names';
+import { Overlays } from '../../../platform/overlays';
+import { AppNavigator, MoveOptions, PageTarget } from '../../../services/navigation';
+import { isPageName } from '../../../services/page-names';
 
 const FORWARD: MoveOptions = { animated: true, direction: 'forward' };
 

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { defineSegmentElements, SEGMENT_SCHEMAS } from '../segment-elements';
+import { defineSegmentElements, SEGMENT_SCHEMAS } from '../../segment-elements';
 import { PortalQuestion, PortalState } from './portal-state';
 
 /**

@@ -5,12 +5,12 @@
  * (`providers: [PortalRun]`), so its alerts and the running flag end with the page.
  */
 import { inject, Injectable } from '@angular/core';
-import { Overlays } from '../../platform/overlays';
-import { pageTimers } from '../../platform/timers';
-import { AuthService } from '../../services/auth.service';
-import { AppNavigator } from '../../services/navigation';
-import { pageLife } from '../../services/page-life';
-import { Json } from '../../services/records';
+import { Overlays } from '../../../platform/overlays';
+import { pageTimers } from '../../../platform/timers';
+import { AuthService } from '../../../services/auth.service';
+import { AppNavigator } from '../../../services/navigation';
+import { pageLife } from '../../../services/page-life';
+import { Json } from '../../../services/records';
 import {
   analyticsRoutes,
   AttemptKind,
@@ -22,8 +22,8 @@ import {
   Run,
   studentIds,
   SubmissionNotices,
-} from '../../services/results';
-import { RunningAttempt } from '../../services/running-attempt';
+} from '../../../services/results';
+import { RunningAttempt } from '../../../services/running-attempt';
 import { confirmSubmit, OneAtATime, timeUpAlert } from './portal-alerts';
 
 /** Where a portal's submission leads, and what it tells the student. */

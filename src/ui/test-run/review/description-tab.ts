@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MathTextView } from '../../math';
+import { MathTextView } from '../../../math';
 
 /** A review's Description tab: the question's passage through the math display. */
 @Component({

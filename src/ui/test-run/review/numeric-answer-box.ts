@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { isAnswer } from '../../services/results';
-import { asText } from '../../services/values';
+import { isAnswer } from '../../../services/results';
+import { asText } from '../../../services/values';
 import { ReviewQuestion } from './review-question';
 
 /** The typed answer beside the key, marked by the verdict; read-only. */

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackHeader } from '../back-header';
-import { PaletteGrid } from '../palette-grid';
-import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../test-screen';
+import { BackHeader } from '../../back-header';
+import { PaletteGrid } from '../portal/palette-grid';
+import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../portal';
 import { DescriptionTab } from './description-tab';
 import { ReviewFooter } from './review-footer';
 import { ReviewQuestionCard } from './review-question-card';
@@ -11,7 +11,7 @@ import { ReviewQuestionCard } from './review-question-card';
 export {
   defineSegmentElements as defineReviewElements,
   SEGMENT_SCHEMAS as REVIEW_PAGE_SCHEMAS,
-} from '../segment-elements';
+} from '../../segment-elements';
 
 /** What the two solution review pages' templates use alike; their tab strip is a plain segment element. */
 export const REVIEW_PAGE_IMPORTS = [

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MathTextView } from '../../math';
+import { MathTextView } from '../../../math';
 import { NumericAnswerBox } from './numeric-answer-box';
 import { ReviewQuestion } from './review-question';
 import { SolutionBadges } from './solution-badges';

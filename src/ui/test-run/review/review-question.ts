@@ -2,11 +2,11 @@
  * A reviewed question: its row's texts ready to show and the verdict of the stored attempt
  * on it, worked out once when the review loads.
  */
-import { plainNumber } from '../../services/numbers';
-import { attemptLists, recordList, storedAttempt } from '../../services/decoders';
-import { Json } from '../../services/records';
-import { AnswerArea, answerArea, isAnswer, judge } from '../../services/results';
-import { asNumber, asText } from '../../services/values';
+import { plainNumber } from '../../../services/numbers';
+import { attemptLists, recordList, storedAttempt } from '../../../services/decoders';
+import { Json } from '../../../services/records';
+import { AnswerArea, answerArea, isAnswer, judge } from '../../../services/results';
+import { asNumber, asText } from '../../../services/values';
 
 export type OptionClass = '' | 'correct_option' | 'wrong_option';
 /** 1 right, 0 wrong, 2 not answered or no attempt stored. */

@@ -1,10 +1,10 @@
 /** What both review pages read from the store before they show anything. */
-import type { AuthService } from '../../services/auth.service';
-import { storedSet } from '../../services/decoders';
-import type { PageLife } from '../../services/page-life';
-import { isObject, Json } from '../../services/records';
-import { questionKey, submitKey, TestType } from '../../services/test-keys';
-import { asText } from '../../services/values';
+import type { AuthService } from '../../../services/auth.service';
+import { storedSet } from '../../../services/decoders';
+import type { PageLife } from '../../../services/page-life';
+import { isObject, Json } from '../../../services/records';
+import { questionKey, submitKey, TestType } from '../../../services/test-keys';
+import { asText } from '../../../services/values';
 import { REVIEW_TOAST_MS, ReviewState } from './review-state';
 
 export interface StoredReview {
