@@ -86,6 +86,9 @@ describe('AskdoubtsPage: opening', () => {
     await tapSend(h);
     expect(h.http.requests).toEqual([]);
     expect(field(h).value).toBe('a doubt');
+    expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([
+      ['Something went wrong. We are working on it.', 3000],
+    ]);
   });
 
   // [stored value, bubbles shown, "Type a query..." shown]
@@ -318,6 +321,19 @@ describe('AskdoubtsPage: sending', () => {
     expect(fetches(h)).toHaveLength(1 + refreshes);
     expect(h.el.querySelector('ion-button.send')!.hasAttribute('disabled')).toBe(false);
     expect(h.fakes.overlays.toasts).toEqual([]);
+  });
+
+  it('two taps before the page redraws send the doubt once', async () => {
+    const h = await open({ user_info: STUDENT });
+    await answer(h, fetches(h)[0], reply(ROWS));
+    await type(h, 'my doubt');
+    const send = h.el.querySelector<HTMLElement>('ion-button.send')!;
+    send.click();
+    send.click();
+    await h.settle();
+    expect(sent(h, 'save_doubt')).toHaveLength(1);
+    await answer(h, sent(h, 'save_doubt')[0], { response: 1, message: 'ok' });
+    expect(fetches(h)).toHaveLength(2);
   });
 
   it('accepted while a fetch is outstanding: one more fetch follows that one, and shows the new post', async () => {

@@ -11,6 +11,7 @@ import { AuthService } from '../../services/auth.service';
 import { decodeStudentInfo } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { Json, StudentInfo } from '../../services/records';
+import { TEXT_TRANSPORT_DATA } from '../../services/texts';
 import { BackHeader } from '../../ui/back-header';
 import { conversationOf, isSendable, rowsOfReply } from './doubt-rows';
 
@@ -106,6 +107,8 @@ export class AskdoubtsPage implements OnInit {
   }
 
   protected async save_chat(): Promise<void> {
+    // One send at a time: a second tap lands before the disabled button is drawn.
+    if (this.chat_sending() === 1) return;
     const text = this.chat_text_self();
     if (!isSendable(text)) {
       this.auth.showToast('Invalid message', 3000);
@@ -117,7 +120,10 @@ export class AskdoubtsPage implements OnInit {
       return;
     }
     // Without a student record there is no one to send as: the doubt stays in the field.
-    if (!this.student) return;
+    if (!this.student) {
+      this.auth.showToast(TEXT_TRANSPORT_DATA, 3000);
+      return;
+    }
     this.chat_sending.set(1);
     const res = await this.life.live(
       this.auth.general_data({ user_info: this.student, chat_text: text }, 'save_doubt', 'temp'),
