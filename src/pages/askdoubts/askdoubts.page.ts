@@ -75,14 +75,10 @@ export class AskdoubtsPage implements OnInit {
     this.timers.stopAll();
   }
 
+  /** An unreadable copy, or one fetched for another student, leaves the conversation as it is. */
   private async showStored(): Promise<void> {
-    const stored = await this.life.live(this.auth.get_storage_data(CACHE_KEY));
-    if (typeof stored !== 'string' || this.fetchedShown) return;
-    try {
-      this.chat_rows.set(rowsOfReply(JSON.parse(stored)));
-    } catch {
-      // An unreadable copy leaves the conversation as it is.
-    }
+    const stored = await this.life.live(this.auth.readStored(CACHE_KEY, (v) => ({ reply: v })));
+    if (stored && !this.fetchedShown) this.chat_rows.set(rowsOfReply(stored.reply));
   }
 
   /** One fetch at a time; offline, or while one is outstanding, a call does nothing. */
