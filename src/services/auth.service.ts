@@ -198,8 +198,14 @@ export class AuthService {
     return this.core.queue.append(statement);
   }
 
+  /**
+   * Another student's stored list (left by a logout) is not changed. The held record decides, so
+   * the move reads nothing more; with none held the list moves as it always did.
+   */
   move_to_attempted(key: string, attemptedName: string, unattemptedName: string, row: Json): Promise<void> {
-    return move_to_attempted(this.store, key, attemptedName, unattemptedName, row);
+    const student = this.core.session.student_info;
+    const mayChange = student ? (reply: Json) => mayShow(key, reply, student) : undefined;
+    return move_to_attempted(this.store, key, attemptedName, unattemptedName, row, mayChange);
   }
 
   // Outside services

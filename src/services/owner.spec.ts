@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpService } from '../testing/service-harness';
 import { flush } from '../testing/async';
+import { ownCopy } from '../testing/own-copies';
 import { ownAttempt, OWN_KEYS } from './owner';
 
 const ASHA = { student_id: 12, institute_id: 128, student_name: 'Asha' };
@@ -55,8 +56,18 @@ describe("stored copies of a student's own replies", () => {
     },
   );
 
+  it("leaves another student's stored list as it is when a test is submitted", async () => {
+    const h = service(RAVI);
+    await h.auth.get_student_info();
+    const list = ownCopy({ response: 1, message: { attempted: [], unattempted: [{ id: 3 }] } }, ASHA);
+    h.store.seed({ flt_list: list });
+    await h.auth.move_to_attempted('flt_list', 'attempted', 'unattempted', { id: 3 });
+    expect(h.store.snapshot()['flt_list']).toBe(list);
+  });
+
   it('keeps its owner when the list of a submitted test is rewritten', async () => {
     const h = service(ASHA);
+    await h.auth.get_student_info();
     const list = { response: 1, message: { attempted: [], unattempted: [{ id: 3 }] } };
     const pending = h.auth.general_data(ASHA, 'z_flt_data', 'flt_list');
     h.http.last().replyJson(list);
