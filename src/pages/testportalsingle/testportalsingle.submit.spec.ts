@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectOneConfirmAtATime } from '../../testing/portal-harness';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
+import { ownCopy } from '../../testing/own-copies';
 import {
   ANALYTICS_ERROR,
   backend,
@@ -23,6 +24,7 @@ import {
   queue,
   resultsOk,
   SECTIONAL,
+  STUDENT,
   setText,
   submitKeyOf,
   SYNC_ERROR,
@@ -253,10 +255,10 @@ describe('TestPortalSingle: the stored list of the test kind', () => {
   });
 
   it('a test already among the attempted rows leaves both lists, and the statement is queued all the same', async () => {
-    const stored = JSON.stringify({
-      response: 1,
-      message: { prac_attempted: [{ id: '31' }], prac_unattempted: [{ id: 31 }] },
-    });
+    const stored = ownCopy(
+      { response: 1, message: { prac_attempted: [{ id: '31' }], prac_unattempted: [{ id: 31 }] } },
+      STUDENT,
+    );
     const h = await portal({ row: PRACTICE, seed: { practice_list: stored }, sync: 'fail' });
     await confirm(h, 'Yes');
     expect(JSON.parse(h.store.snapshot()['practice_list'] as string)).toEqual(JSON.parse(stored));

@@ -2,6 +2,7 @@
 import type { WritableSignal } from '@angular/core';
 import type { AuthService } from '../../../services/auth.service';
 import { decodeTestListRow, storedAttempt, storedSet } from '../../../services/decoders';
+import { ownAttempt } from '../../../services/owner';
 import type { PageLife } from '../../../services/page-life';
 import { Json, TestListRow } from '../../../services/records';
 import { questionKey, submitKey, TestType } from '../../../services/test-keys';
@@ -37,7 +38,11 @@ export async function readStoredResult(
     await life.live(auth.storageReady());
     const set = await life.live(auth.get_storage_data(questionKey(testType, row)));
     if (!isStored(set)) return null;
-    const record = await life.live(auth.get_storage_data(submitKey(testType, row)));
+    // Another student's attempt on this phone reads as none.
+    const [kept, student] = await life.live(
+      Promise.all([auth.get_storage_data(submitKey(testType, row)), auth.studentRecord()]),
+    );
+    const record = ownAttempt(kept, student);
     if (!isStored(record)) {
       noData(TEXT_NO_DATA);
       return null;
