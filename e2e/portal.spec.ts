@@ -220,7 +220,7 @@ test.describe('bilingual portal', () => {
     page,
   }) => {
     // Every question of the set asks for a typed number, with these keys.
-    const keys = ['29', '-3', '-2.5', '4', '-3', '6'];
+    const keys = ['-3', '-3', '-2.5', '4', '-2.5', '29'];
     await page.route('**/downloadtest.php', async (route) => {
       const reply = await (await route.fetch()).json();
       const rows = reply.testrows[0] as Record<string, unknown>[];
@@ -230,41 +230,49 @@ test.describe('bilingual portal', () => {
     const home = await signIn(page);
     const portal = await openTest(page, home, 'Bank PO Prelims', 'Bank PO Prelims - Mock Test 1');
     const box = portal.getByLabel('Type Your Answer');
-    await expect(box).toHaveValue('');
+    const badge = portal.locator('.badge');
+    const typeOver = async (text: string) => {
+      await box.click();
+      await box.press('ControlOrMeta+a');
+      await box.pressSequentially(text, { delay: 30 });
+      await expect(box).toHaveValue(text);
+    };
 
-    /** Types key by key; `over` is first typed and left, then selected and typed over on return. */
-    const cases: { q: number; over?: string; typed: string }[] = [
-      { q: 1, typed: '29' },
-      { q: 2, typed: '-3' },
-      { q: 3, typed: '-2.5' },
-      { q: 4, typed: '0' },
-      { q: 5, over: '5', typed: '-3' },
-      { q: 6, over: '8', typed: '0' },
-    ];
-    for (const c of cases) {
-      await expect(portal.locator('.badge')).toHaveText(`Q${c.q}`);
+    // Each of the four typed key by key into a fresh box...
+    for (const [q, typed] of ['29', '-3', '-2.5', '0'].entries()) {
+      await expect(badge).toHaveText(`Q${q + 1}`);
       await expect(box).toHaveValue('');
-      if (c.over) {
-        await box.pressSequentially(c.over);
-        await portal.getByRole('button', { name: 'List' }).click();
-        await portal.locator('app-palette-grid button').getByText(String(c.q), { exact: true }).click();
-        await expect(box).toHaveValue(c.over);
-        await box.click();
-        await box.press('ControlOrMeta+a');
-      }
-      await box.pressSequentially(c.typed, { delay: 30 });
-      await expect(box).toHaveValue(c.typed);
-      if (c.q < 6) await portal.getByRole('button', { name: 'Save & Next' }).click();
+      await box.pressSequentially(typed, { delay: 30 });
+      await expect(box).toHaveValue(typed);
+      await portal.getByRole('button', { name: 'Save & Next' }).click();
     }
-    // Back on a typed answer, the box shows it as it was typed.
-    await portal.getByRole('button', { name: 'List' }).click();
-    await portal.locator('app-palette-grid button').getByText('5', { exact: true }).click();
+    // ... and over an answer the box held: left, then come back to from the palette or the chooser.
+    for (const [q, [held, typed]] of [
+      [5, ['5', '-2.5']],
+      [6, ['8', '29']],
+    ] as const) {
+      await expect(badge).toHaveText(`Q${q}`);
+      await box.pressSequentially(held);
+      await portal.getByRole('button', { name: 'List' }).click();
+      await portal.locator('app-palette-grid button').getByText(String(q), { exact: true }).click();
+      await expect(box).toHaveValue(held);
+      await typeOver(typed);
+      if (q === 5) await portal.getByRole('button', { name: 'Save & Next' }).click();
+    }
+    await portal.locator('.chooser-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Reasoning Ability' }).click();
+    await expect(badge).toHaveText('Q1');
+    await expect(box).toHaveValue('29');
+    await typeOver('-3');
+    await portal.getByRole('button', { name: 'Save & Next' }).click();
     await expect(box).toHaveValue('-3');
+    await typeOver('0');
 
     const alert = await submit(page, portal);
+    // Right: Q1, Q3, Q5, Q6; a typed 0 is no answer.
     await expect(alert).toContainText('You have scored 4 out of 6');
     const record = JSON.parse(String(await stored(page, 'flt_bank_po_1_testidbank_po_submit')));
-    expect(record).toMatchObject({ marked_ans: '29,-3,-2.5,0,-3,0', marks_obtained: 4 });
+    expect(record).toMatchObject({ marked_ans: '-3,0,-2.5,0,-2.5,29', marks_obtained: 4 });
   });
 
   test('free choice of section: the chooser lists the sections and opens the one chosen', async ({ page }) => {
