@@ -71,11 +71,12 @@ export class BilingualAttempt {
   readonly sectionText = signal('');
   readonly questionText = signal('');
 
-  readonly shown = computed<ShownQuestion>(() => {
-    const state = this.questions[this.index()];
-    const hindi = this.language() === 'Hindi' ? state.hi : null;
-    return { state, texts: hindi ?? state.en };
+  /** Every question in the language on screen: a new list when the language changes. */
+  readonly cards = computed<readonly ShownQuestion[]>(() => {
+    const hindi = this.language() === 'Hindi';
+    return this.questions.map((state) => ({ state, texts: (hindi ? state.hi : null) ?? state.en }));
   });
+  readonly shown = computed<ShownQuestion>(() => this.cards()[this.index()]);
   readonly section = computed(() => this.sections[this.sectionIndex()]);
   /** `hindi_flag`: the question at the current position has a Hindi row to switch to. */
   readonly hindiFlag = computed(() => this.questions[this.index()].hi !== null);
