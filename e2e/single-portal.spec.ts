@@ -2,6 +2,7 @@ import { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
+import { SHOWN_CARD } from './shown-card';
 
 const SYNCED = 'Syncing data to cloud...';
 const OFFLINE = 'Cannot sync results to cloud. Please check your internet connectivity...';
@@ -66,7 +67,7 @@ async function portalShown(page: Page, heading: string): Promise<Locator> {
 }
 
 /** The question shown; the ones beside it wait out of sight. */
-const card = (portal: Locator) => portal.locator('app-single-question-card:not(.standby)');
+const card = (portal: Locator) => portal.locator(`${SHOWN_CARD} app-single-question-card`);
 const option = (portal: Locator, k: number) => card(portal).locator(`.option[data-k="${k}"]`);
 const footer = (portal: Locator, name: string) => portal.locator(`ion-footer ion-button.${name}`);
 

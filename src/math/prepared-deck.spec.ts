@@ -107,23 +107,26 @@ describe('PreparedDeck', () => {
     await d.move(2);
     // The same element, now in sight: nothing drawn anew, nothing moved in the page.
     expect(d.card(3)).toBe(prepared);
-    expect(d.cards()).toEqual(['2 away', '3', '1 away']);
+    expect(d.cards()).toEqual(['3', '1 away']);
     expect(d.shown()).toContain('en 3');
     await d.prepare();
-    expect(d.cards()).toEqual(['2 away', '3', '4 away']);
+    expect(d.cards()).toEqual(['3', '4 away']);
+    await d.prepare();
+    expect(d.cards()).toEqual(['3', '4 away', '2 away']);
     const back = d.card(2);
     await d.move(1);
     expect(d.card(2)).toBe(back);
-    expect(d.cards()).toEqual(['2', '3 away', '4 away']);
+    // Cards no longer beside the one shown go in the next idle period.
+    expect(d.cards()).toEqual(['4 away', '2']);
     await d.prepare();
-    expect(d.cards()).toEqual(['2', '3 away', '1 away']);
+    expect(d.cards()).toEqual(['2', '3 away']);
   });
 
-  it('shows a question jumped to at once and drops the old neighbours in the next idle period', async () => {
+  it('shows a question jumped to at once, then trades the old neighbours for its own', async () => {
     const d = await openDeck();
     await d.prepare();
     await d.move(4);
-    expect(d.cards()).toEqual(['2 away', '3 away', '5']);
+    expect(d.cards()).toEqual(['3 away', '5']);
     await d.prepare();
     expect(d.cards()).toEqual(['5', '4 away']);
     // No next at the end: nothing more to prepare.

@@ -99,7 +99,6 @@ export class PreparedDeck<T extends object> {
   private readonly kept = signal<readonly T[]>([]);
   private readonly drawn = new Map<T, Slot<T>>();
   private cancelIdle: (() => void) | null = null;
-  private previous: T | undefined;
 
   /** Cards in the order they were first drawn, so a swap never moves one in the page. */
   protected readonly slots = computed(() => {
@@ -107,10 +106,7 @@ export class PreparedDeck<T extends object> {
     const current = items[this.at()];
     const all = new Set(items);
     const wanted = new Set(this.kept().filter((i) => all.has(i)));
-    // The card just left stays until the next idle step decides: Back would want it at once.
-    if (this.previous !== undefined && all.has(this.previous)) wanted.add(this.previous);
     if (current !== undefined) wanted.add(current);
-    this.previous = current;
     for (const item of [...this.drawn.keys()]) if (!wanted.has(item)) this.drawn.delete(item);
     for (const item of wanted) if (!this.drawn.has(item)) this.drawn.set(item, this.slotOf(item));
     return [...this.drawn.values()];

@@ -78,6 +78,12 @@ export class BilingualAttempt {
   });
   readonly shown = computed<ShownQuestion>(() => this.cards()[this.index()]);
   readonly section = computed(() => this.sections[this.sectionIndex()]);
+  /** The cards a move can reach, drawn ahead beside the one shown: a timed section's own, else all. */
+  readonly deckCards = computed(() => {
+    const s = this.section();
+    return this.timed ? this.cards().slice(s.start_q, s.start_q + s.n_q) : this.cards();
+  });
+  readonly deckAt = computed(() => this.index() - (this.timed ? this.section().start_q : 0));
   /** `hindi_flag`: the question at the current position has a Hindi row to switch to. */
   readonly hindiFlag = computed(() => this.questions[this.index()].hi !== null);
 
