@@ -474,7 +474,8 @@ function report(after: Measured, radio: Samples, before: Measured | null, runs: 
     `medians of ${runs} attempts each (${TAPS} taps, ${TICKS} ticks, ${MOVES} moves, 1 jump and 1 submission), ` +
       `portal${before ? ', before' : ''} and radio page in turn, attempt by attempt; CPU slowed ${CPU_SLOWDOWN}x`,
   );
-  for (const f of Object.keys(GOALS) as Figure[]) console.log(`portal ${f} (ms): ${after.portal[f].map(ms).join(', ')}`);
+  for (const f of Object.keys(GOALS) as Figure[])
+    console.log(`portal ${f} (ms): ${after.portal[f].map(ms).join(', ')}`);
   const firstQuestion = median(after.portal.open);
   const reviewFigures = {
     portalFirstQuestion: firstQuestion,

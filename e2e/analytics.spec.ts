@@ -54,7 +54,9 @@ async function chartPlaces(page: Page, scope: Locator): Promise<string[]> {
 const figures = (scope: Locator) =>
   scope
     .locator('app-chart-card .figures')
-    .evaluateAll((lists) => lists.map((l) => [l.getAttribute('aria-label'), ...[...l.children].map((c) => c.textContent)]));
+    .evaluateAll((lists) =>
+      lists.map((l) => [l.getAttribute('aria-label'), ...Array.from(l.querySelectorAll('li'), (c) => c.textContent)]),
+    );
 
 for (const width of [360, 390]) {
   test(`full-length analytics at ${width} px: every chart reachable, its figures as text, no serious axe finding`, async ({

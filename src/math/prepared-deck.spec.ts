@@ -65,7 +65,10 @@ async function openDeck(): Promise<Deck> {
         return `${s.querySelector('.q')?.getAttribute('data-id')}${away ? ' away' : inSight ? '' : ' ?'}`;
       }),
     card: (id) => el.querySelector<HTMLElement>(`.q[data-id="${id}"]`)!,
-    shown: () => slots().find((s) => !s.hasAttribute('inert'))?.querySelector('.q')?.textContent ?? '',
+    shown: () =>
+      slots()
+        .find((s) => !s.hasAttribute('inert'))
+        ?.querySelector('.q')?.textContent ?? '',
     move: async (to) => {
       fixture.componentInstance.at.set(to);
       await settle();

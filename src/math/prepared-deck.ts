@@ -123,7 +123,10 @@ export class PreparedDeck<T extends object> {
 
   private slotOf(item: T): Slot<T> {
     const shown = computed(() => this.items()[this.at()] === item);
-    const injector = Injector.create({ providers: [{ provide: DECK_SLOT, useValue: { shown } }], parent: this.injector });
+    const injector = Injector.create({
+      providers: [{ provide: DECK_SLOT, useValue: { shown } }],
+      parent: this.injector,
+    });
     return { item, shown, injector, context: { $implicit: item } };
   }
 

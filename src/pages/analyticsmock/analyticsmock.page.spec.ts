@@ -89,7 +89,10 @@ describe('AnalyticsMock', () => {
     });
     // What the canvases draw is also there as text.
     const figures = (sel: string) =>
-      [...h.el.querySelectorAll(`${sel} .figures`)].map((l) => [l.getAttribute('aria-label'), ...[...l.children].map(textOf)]);
+      [...h.el.querySelectorAll(`${sel} .figures`)].map((l) => [
+        l.getAttribute('aria-label'),
+        ...[...l.children].map(textOf),
+      ]);
     expect(figures('.overall-pie')).toEqual([
       ['Overall Analysis', '10 Correct (28 %)', '6 Incorrect (17 %)', '19 Skipped (55 %)'],
     ]);
