@@ -35,6 +35,7 @@ import {
 import { RunningAttempt } from '../../services/running-attempt';
 import { questionKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
+import { BackLayer } from '../../ui/back-layer';
 import { ClockText } from '../../ui/clock-text';
 import { AttemptSummary } from './attempt-summary';
 import { BilingualAttempt, TickOutcome } from './bilingual-attempt';
@@ -68,6 +69,7 @@ type Tab = 'question' | 'list';
     PREPARED_DECK,
     BilingualPalette,
     AttemptSummary,
+    BackLayer,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -115,7 +117,8 @@ export class PortalBilingualPage implements OnInit {
       'timer-outline': timerOutline,
     });
     this.life.onEnd(() => {
-      this.runningAttempt.running.set(false);
+      // A portal opened without a test (a push notice over a running one) leaves the flag to that one.
+      if (this.attempt()) this.runningAttempt.running.set(false);
       this.alerts.abort();
     });
   }
