@@ -72,7 +72,8 @@ export class DeckSlotOutlet<T> implements OnInit {
     :host {
       display: block;
       position: relative;
-      /* A taller card out of sight must not lengthen the page. */
+      /* A taller card out of sight must not lengthen the page (hidden where clip is not known). */
+      overflow: hidden;
       overflow: clip;
     }
     /* Laid out and typeset, but neither seen, reached nor painted. */
