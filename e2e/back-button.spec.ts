@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInAfter, signInDemo } from './app';
 import { fakePushService, openNotice, pressBack } from './push-fake';
+import { SHOWN_CARD } from './shown-card';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -80,7 +81,7 @@ test('the Attempt Summary closes and the test goes on; back alone never leaves a
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await portal.locator('ion-button.submit').click();
@@ -95,7 +96,7 @@ test('the Attempt Summary closes and the test goes on; back alone never leaves a
 
   await pressBack(page);
   await page.waitForTimeout(700);
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

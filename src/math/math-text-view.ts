@@ -6,14 +6,15 @@
  */
 import { Directive, effect, ElementRef, inject, input, untracked } from '@angular/core';
 import { pageTimers, TimerHandle } from '../platform/timers';
-import { sanitizeMarkupToFragment } from '../ui/markup';
+import { OutsideLinks, sanitizeMarkupToFragment } from '../ui/markup';
 import { replaceDollarEscapes } from './dollar-escapes';
 import { DECK_SLOT } from './prepared-deck';
 import { MathTypesetter } from './typesetter';
 
 export const REVEAL_DELAY_MS = 500;
 
-@Directive({ selector: '[mathInput]' })
+// Links in a question text open outside the app, as in all backend markup.
+@Directive({ selector: '[mathInput]', hostDirectives: [OutsideLinks] })
 export class MathTextView {
   readonly mathInput = input<unknown>('');
 
