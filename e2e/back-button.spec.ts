@@ -1,7 +1,7 @@
 /** The phone's back button with a layer open: the layer closes first, then back moves between pages. */
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInAfter, signInDemo } from './app';
+import { serveFigures, signInAfter, signInDemo } from './app';
 import { fakePushService, openNotice, pressBack } from './push-fake';
 import { SHOWN_CARD } from './shown-card';
 
@@ -76,6 +76,8 @@ test("the instruction layer and a notice's detail close before their page, and a
 });
 
 test('the Attempt Summary closes and the test goes on; back alone never leaves a running test', async ({ page }) => {
+  // The next question, drawn ahead out of sight, holds one of the sets' figures.
+  await serveFigures(page);
   const home = await signIn(page);
   const list = await openList(page, home);
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
