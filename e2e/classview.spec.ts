@@ -127,3 +127,39 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   expect(after).toEqual([]);
   expect((await player(page))?.reads).toBe(reads);
 });
+
+/** Signs in and opens the dashboard's first live class; resolves with the class page once its player is made. */
+async function openLiveClass(page: Page) {
+  const home = await signInDemo(page);
+  await home.locator('[data-section="classes"] button.class-row').first().click();
+  const view = page.locator('app-classview');
+  await expect(view.locator('app-chat-pane')).toHaveClass(/shown/);
+  return view;
+}
+
+test.describe('the chat box while a send waits', () => {
+  for (const [name, keys, left] of [
+    ['typed on after the sent text', ['End', ...' and the third?'], ' and the third?'],
+    ['replaced by a second message', ['Control+A', ...'Second question'], 'Second question'],
+  ] as const) {
+    test(`a box ${name}: only the sent text leaves it`, async ({ page }) => {
+      // The chat answers a send after 2.5 s.
+      await page.route('**/default/chat_app_interface', async (route) => {
+        if (String(route.request().postData()).includes('"type":"save"'))
+          await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.continue();
+      });
+      const view = await openLiveClass(page);
+      const chat = view.locator('app-chat-pane');
+      const box = chat.getByLabel('Message');
+      await box.pressSequentially('Which example comes next?');
+      const send = chat.getByRole('button', { name: 'Send' });
+      await send.click();
+      await expect(send).toBeDisabled();
+      for (const key of keys) await box.press(key === ' ' ? 'Space' : key);
+      await expect(send).toBeEnabled({ timeout: 5000 });
+      await expect(chat.locator('.row.own .text').last()).toHaveText('Which example comes next?');
+      await expect(box).toHaveValue(left);
+    });
+  }
+});
