@@ -350,3 +350,43 @@ describe('ClassChat: the poll', () => {
     expect(clock.count).toBe(0);
   });
 });
+
+describe('ClassChat: covered and shown again', () => {
+  it.each([
+    ['the poll ran', true, 1],
+    ['the sheet was shown (no poll)', false, 0],
+  ])('%s: resume starts again what stop ended', async (_name, polled, pollReads) => {
+    const { chat, clock, reads, read, scrolls } = setUp();
+    await read(room(1));
+    if (polled) chat.startPoll();
+    chat.stop(); // covered before the scroll of the first read
+    clock.advance(10_000);
+    expect(reads()).toHaveLength(1);
+    expect(scrolls).not.toHaveBeenCalled();
+    chat.resume();
+    expect(chat.polling()).toBe(polled);
+    clock.advance(5000);
+    expect(reads()).toHaveLength(1 + pollReads);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    chat.resume(); // a second show without a cover changes nothing
+    expect(chat.polling()).toBe(polled);
+  });
+
+  it('a sent flag left set by a cover lapses 4 s after the chat is shown again', async () => {
+    const { chat, clock, answer, http } = setUp();
+    chat.text.set('hi');
+    const sent = chat.send();
+    chat.stop();
+    answer([]);
+    await vi.waitFor(() => expect(http.pending()).toHaveLength(1));
+    answer([]);
+    await sent;
+    chat.stop();
+    expect(chat.sent()).toBe(true);
+    clock.advance(10_000);
+    expect(chat.sent()).toBe(true);
+    chat.resume();
+    clock.advance(4000);
+    expect(chat.sent()).toBe(false);
+  });
+});

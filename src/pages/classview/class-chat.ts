@@ -62,6 +62,8 @@ export class ClassChat {
   private poll: TimerHandle | null = null;
   private sentTimer: TimerHandle | null = null;
   private scrollTimer: TimerHandle | null = null;
+  /** What `stop` ended, for `resume`. */
+  private stopped: { poll: boolean; scroll: boolean } | null = null;
 
   /** Shown messages, oldest first. */
   readonly rows = signal<readonly ChatRow[]>([]);
@@ -118,8 +120,9 @@ export class ClassChat {
     this.polling.set(false);
   }
 
-  /** Stops the poll and every pending step (the page is left or covered). */
+  /** Stops the poll and every pending step (the page is left or covered); `resume` starts them again. */
   stop(): void {
+    this.stopped ??= { poll: this.poll !== null, scroll: this.scrollTimer !== null };
     this.stopPoll();
     this.sentTimer?.cancel();
     this.sentTimer = null;
@@ -150,12 +153,26 @@ export class ClassChat {
     if (res.access) this.text.update((box) => withoutSent(box, text));
     this.sending.set(false);
     this.sent.set(true);
+    this.sentLater();
+    await this.read();
+  }
+
+  /** Shown again: the poll runs again if it ran, a pending scroll happens, a set sent flag lapses in 4 s. */
+  resume(): void {
+    const was = this.stopped;
+    this.stopped = null;
+    if (!was) return;
+    if (was.poll) this.startPoll();
+    if (was.scroll) this.scrollTo(CHAT_BOTTOM);
+    if (this.sent()) this.sentLater();
+  }
+
+  private sentLater(): void {
     this.sentTimer?.cancel();
     this.sentTimer = this.timers.after(SENT_MS, () => {
       this.sentTimer = null;
       this.sent.set(false);
     });
-    await this.read();
   }
 
   toggleAutoScroll(): void {
