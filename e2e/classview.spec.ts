@@ -272,3 +272,26 @@ test.describe('a video host that cannot load', () => {
     host.dropFailures(consoleErrors);
   });
 });
+
+test('a flooded room: the newest 500 messages show, and the back control answers', async ({ page }) => {
+  const long = 'x'.repeat(2000);
+  const items = Array.from({ length: 20_000 }, (_, i) => ({
+    user_id: { S: String(100 + (i % 37)) },
+    user_name: { S: `Student ${i % 37}` },
+    comment_text: { S: `Message ${i + 1} ${long}` },
+    timestamp_value: { N: String(1_800_000_000_000 + i * 1000) },
+  })).reverse();
+  const flood = JSON.stringify({ res: 1, message: 'ok', data: items });
+  await page.route('**/default/chat_app_interface', (route) =>
+    String(route.request().postData()).includes('"type":"read"')
+      ? route.fulfill({ contentType: 'application/json', body: flood })
+      : route.continue(),
+  );
+  const view = await openLiveClass(page);
+  const rows = view.locator('app-chat-pane .row');
+  await expect(rows).toHaveCount(500, { timeout: 15_000 });
+  await expect(rows.first().locator('.text')).toHaveText(/^Message 19501 x+$/);
+  await expect(rows.last().locator('.text')).toHaveText(/^Message 20000 x+$/);
+  await view.locator('ion-back-button').click();
+  await expect(page.locator('app-classview')).toHaveCount(0);
+});
