@@ -28,6 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubbles, contract, documentText, expand, pause, play, settings, speedometer } from 'ionicons/icons';
 import { OrientationLock } from '../../platform/orientation';
+import { BackLayer } from '../../ui/back-layer';
 import { VideoNotice } from '../../ui/video-notice';
 import { ChatPane } from './chat-pane/chat-pane';
 import { chatStudentOf, ClassChat } from './class-chat';
@@ -54,6 +55,7 @@ type FsClass = '' | 'active';
     ChatPane,
     SheetPane,
     VideoNotice,
+    BackLayer,
   ],
   providers: [ClassPlayer, ClassChat, ClassSheet],
   changeDetection: ChangeDetectionStrategy.OnPush,
