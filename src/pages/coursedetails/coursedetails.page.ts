@@ -28,7 +28,7 @@ import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
-import { MarkupPipe } from '../../ui/markup';
+import { MarkupView } from '../../ui/markup';
 import { RefreshButtons } from '../../ui/refresh-buttons';
 import { centreTabLater } from '../../ui/tab-centre';
 import { VideoNotice } from '../../ui/video-notice';
@@ -69,7 +69,7 @@ function messageOf(reply: unknown): Json | null {
     IonCard,
     IonSpinner,
     HideBroken,
-    MarkupPipe,
+    MarkupView,
     TrustedUrlFilter,
     VideoNotice,
   ],
