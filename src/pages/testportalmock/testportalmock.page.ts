@@ -7,6 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import { PREPARED_DECK } from '../../math';
 import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { isObject } from '../../services/records';
@@ -68,6 +69,7 @@ export function attemptSummary(sections: readonly MockSection[], questions: read
     ListTab,
     SectionPalette,
     MockQuestionCard,
+    PREPARED_DECK,
   ],
   providers: [PortalRun],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } fro
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import { PREPARED_DECK } from '../../math';
 import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { isObject } from '../../services/records';
@@ -43,6 +44,7 @@ const RUN: RunKind = { kind: 'single', notices: SINGLE_NOTICES, analytics: 'Anal
     QuestionTab,
     ListTab,
     SingleQuestionCard,
+    PREPARED_DECK,
     FlatPalette,
   ],
   providers: [PortalRun],

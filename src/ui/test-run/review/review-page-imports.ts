@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PREPARED_DECK } from '../../../math';
 import { BackHeader } from '../../back-header';
 import { PaletteGrid } from '../portal/palette-grid';
 import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../portal';
@@ -24,6 +25,7 @@ export const REVIEW_PAGE_IMPORTS = [
   DescTab,
   ListTab,
   ReviewQuestionCard,
+  PREPARED_DECK,
   DescriptionTab,
   PaletteGrid,
   ReviewFooter,
