@@ -3,8 +3,8 @@ import { boxAnswer, boxText } from '../../../services/results';
 
 /**
  * The number box of a numeric question. It shows the held answer, but never rewrites what the
- * student is typing: a number input reads "-" or "2." as empty, so writing the held text back
- * while it has the focus would drop the sign or the point.
+ * student is typing: a number input reads a half-typed number (a lone "-") as empty, so writing
+ * the held text back while it has the focus would drop the sign.
  */
 @Directive({
   selector: 'input[appAnswerBox]',

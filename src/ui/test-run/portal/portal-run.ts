@@ -79,7 +79,7 @@ export class PortalRun {
     }
   }
 
-  /** The value stored under `key`, read once the store is ready. */
+  /** The value stored under `key`; read it inside `read`, once the store is ready. */
   stored(key: string): Promise<unknown> {
     return this.auth.get_storage_data(key);
   }
