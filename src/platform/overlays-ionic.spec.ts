@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageChanges } from './page-changes';
 import { deferred, Deferred, flush } from '../testing/async';
-import { IonicOverlays } from './overlays-ionic';
+import { IonicOverlays, OVERLAY_CONTROLLERS } from './overlays-ionic';
 
 /** Stands in for an Ionic overlay element; `present` waits for the test when held. */
 class FakeOverlay {
@@ -74,9 +71,10 @@ describe('IonicOverlays', () => {
     TestBed.configureTestingModule({
       providers: [
         IonicOverlays,
-        { provide: LoadingController, useValue: loadings },
-        { provide: AlertController, useValue: alerts },
-        { provide: ToastController, useValue: toasts },
+        {
+          provide: OVERLAY_CONTROLLERS,
+          useValue: { loading: async () => loadings, alert: async () => alerts, toast: async () => toasts },
+        },
       ],
     });
     overlays = TestBed.inject(IonicOverlays);

@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cellular, grid, menu, person, refresh } from 'ionicons/icons';
+import { cellular, grid, menu, person, refresh } from '../../ui/start-icons';
 import { DeviceFeatures } from '../../platform/device';
 import { LoadingHandle, Overlays } from '../../platform/overlays';
 import { pageTimers } from '../../platform/timers';

@@ -4,7 +4,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { playCircleOutline } from 'ionicons/icons';
+import { playCircleOutline } from '../../../ui/start-icons';
 import type { PageName } from '../../../services/page-names';
 import { Json } from '../../../services/records';
 import { imageUrl } from '../../../services/urls';
