@@ -11,13 +11,11 @@ test.describe('app shell', () => {
   });
 
   test("the side menu's language toggle is stored and shows again after a reload", async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('app-login')).toBeVisible();
+    const home = await signInDemo(page);
     const menu = page.locator('ion-menu');
     const toggle = menu.locator('ion-toggle');
     // The menu's content is drawn on its first opening.
-    const openMenu = () =>
-      page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
+    const openMenu = () => home.getByRole('button', { name: 'Menu' }).click();
     await openMenu();
     await expect(toggle).toHaveText('English');
     await toggle.click();
@@ -27,7 +25,7 @@ test.describe('app shell', () => {
     await expect(menu).toHaveClass(/show-menu/);
 
     await page.reload();
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
     await openMenu();
     await expect(toggle).toHaveText('Hindi');
     await expect(toggle).toHaveJSProperty('checked', true);

@@ -46,10 +46,12 @@ async function start(seed: Record<string, string> = {}, options: StartOptions = 
   if ((options.storeReady ?? true) && !options.noWait) await root.started;
   const el = fixture.nativeElement as HTMLElement;
   const events = TestBed.inject(AppEvents);
-  /** A student is signed in, as the dashboard says with its "user" event: the menu is made. */
+  /** The dashboard enables the menu for a signed-in student: the menu is made. */
   const signIn = async (user: object = { student_name: 'Asha' }) => {
+    TestBed.inject(MenuState).enable(true);
     events.publish('user', user);
     await fixture.whenStable();
+    await vi.waitFor(() => expect(el.querySelector('ion-menu')).not.toBeNull());
   };
   /** Opens the side menu as a swipe or the dashboard's button would, and waits for its content. */
   const openMenu = async () => {
@@ -158,8 +160,9 @@ describe('what start-up leaves for later', () => {
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
-  it('makes the menu once a student is signed in, and draws its content only when it first opens', async () => {
+  it('makes the menu once a page enables it, and draws its content only when it first opens', async () => {
     const { el, signIn, openMenu } = await start();
+    await flush();
     expect(el.querySelector('ion-menu')).toBeNull();
     await signIn();
     const menu = el.querySelector('ion-menu')!;
@@ -172,14 +175,21 @@ describe('what start-up leaves for later', () => {
   it.each([
     ['switched off', false],
     ['left on', true],
-  ])('a menu made later starts as the pages asked before it: swipe and menu %s', async (_case, on) => {
+  ])('a menu made later starts as the pages asked before it: swipe %s', async (_case, on) => {
     const { el, signIn } = await start();
-    const state = TestBed.inject(MenuState);
-    state.swipe(on);
-    state.enable(on);
+    TestBed.inject(MenuState).swipe(on);
     await signIn();
     const menu = el.querySelector<HTMLIonMenuElement>('ion-menu')!;
-    expect([menu.swipeGesture, menu.disabled]).toEqual([on, !on]);
+    expect([menu.swipeGesture, menu.disabled]).toEqual([on, false]);
+  });
+
+  it('a tap on the menu button before the menu is there opens it once it is', async () => {
+    const { el, menu, fixture } = await start();
+    TestBed.inject(MenuState).toggle();
+    expect(menu.callsOf('toggle')).toEqual([]);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(el.querySelector('ion-menu')).not.toBeNull());
+    await vi.waitFor(() => expect(menu.callsOf('toggle')).toEqual([['menu1']]));
   });
 });
 
@@ -263,7 +273,7 @@ describe('side menu', () => {
       await flush();
       expect([text(toggle), store.snapshot()['lang']]).toEqual([lang, lang]);
     }
-    expect(menu.calls).toEqual([]);
+    expect(menu.callsOf('close')).toEqual([]);
   });
 
   it('shares the store link with the message and subject', async () => {

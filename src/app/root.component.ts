@@ -26,6 +26,7 @@ import { isObject, StudentInfo } from '../services/records';
 import { avatarUrl } from '../services/urls';
 import { firstPageFor, rememberFirstPage } from './first-page';
 import { APP_SETTINGS } from '../services/settings';
+import { MenuReady } from './menu-ready';
 import { IonNav } from './nav-element';
 import { SideMenu } from './side-menu';
 import { SideMenu as MenuState } from '../services/side-menu';
@@ -36,7 +37,7 @@ export const SHARE_SUBJECT = 'The Tavrin App';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonNav, SideMenu],
+  imports: [IonApp, IonMenu, MenuReady, IonNav, SideMenu],
   templateUrl: './root.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

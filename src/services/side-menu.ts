@@ -1,7 +1,8 @@
 /**
- * The side menu `menu1`. The menu element is made only once a student is signed in, so what was
- * asked before then is kept here and the menu starts from it; a menu that is not there (tests,
- * start-up) makes every call a no-op.
+ * The side menu `menu1`. The menu element is made only when a page first enables or opens it (the
+ * dashboard, for a signed-in student): what was asked before is kept here and the menu starts from
+ * it, and an opening asked before the menu was there follows once it is. A menu that is not there
+ * (tests, start-up) makes every other call a no-op.
  */
 import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { menuController } from '@ionic/core/components';
@@ -26,6 +27,17 @@ export class SideMenu {
   /** The state a menu made now starts with. */
   readonly enabled = signal(true);
   readonly swipeOn = signal(true);
+  /** Whether the shell should make the menu now. */
+  readonly wanted = signal(false);
+  private there = false;
+  private openLater = false;
+
+  /** The shell's menu element is there and ready. */
+  attached(): void {
+    this.there = true;
+    if (this.openLater) this.toggle();
+    this.openLater = false;
+  }
 
   /** Pages that must not be left by a swipe switch it off on entering; nothing switches it on again. */
   swipe(on: boolean): void {
@@ -35,10 +47,16 @@ export class SideMenu {
 
   enable(on: boolean): void {
     this.enabled.set(on);
+    if (on) this.wanted.set(true);
     this.menu.enable(on, MENU_ID).catch(() => undefined);
   }
 
   toggle(): void {
+    if (!this.there) {
+      this.wanted.set(true);
+      this.openLater = true;
+      return;
+    }
     this.menu.toggle(MENU_ID).catch(() => undefined);
   }
 

@@ -5,7 +5,7 @@
 import { provideZonelessChangeDetection, Provider, reflectComponentType, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { MENU_CONTROL } from '../services/side-menu';
+import { MENU_CONTROL, SideMenu } from '../services/side-menu';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_SETTINGS, AppSettings } from '../services/settings';
 import { HttpTransport } from '../services/transport';
@@ -59,6 +59,8 @@ export async function createPage<T>(
       ...(options.providers ?? []),
     ],
   });
+  // The shell's menu is there, as it is once a page has enabled it.
+  TestBed.inject(SideMenu).attached();
   const fixture = TestBed.createComponent(PageClass);
   const page = fixture.componentInstance;
   // As Ionic does with `useSetInputAPI`: declared inputs are set, every other member is dropped.
