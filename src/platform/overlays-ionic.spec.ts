@@ -81,6 +81,44 @@ describe('IonicOverlays', () => {
     pageChanges = TestBed.inject(PageChanges);
   });
 
+  describe('prefetch', () => {
+    it('fetches each controller once; one that failed offline is fetched again once back online', async () => {
+      const fetched = { loading: 0, alert: 0, toast: 0 };
+      let online = false;
+      const load = (name: keyof typeof fetched, controller: FakeController) => async () => {
+        fetched[name]++;
+        if (!online) throw new Error('chunk not fetched');
+        return controller;
+      };
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          IonicOverlays,
+          {
+            provide: OVERLAY_CONTROLLERS,
+            useValue: {
+              loading: load('loading', loadings),
+              alert: load('alert', alerts),
+              toast: load('toast', toasts),
+            },
+          },
+        ],
+      });
+      const offlineFirst = TestBed.inject(IonicOverlays);
+      const done = offlineFirst.prefetch();
+      await vi.waitFor(() => expect(fetched).toEqual({ loading: 1, alert: 1, toast: 1 }));
+      online = true;
+      globalThis.dispatchEvent(new Event('online'));
+      await done;
+      expect(fetched).toEqual({ loading: 2, alert: 2, toast: 2 });
+      // Offline again: the toast still shows, from the controller fetched before.
+      online = false;
+      await offlineFirst.toast({ message: 'No Network!!!', duration: 1 });
+      expect(toasts.options.map((o) => o['message'])).toEqual(['No Network!!!']);
+      expect(fetched.toast).toBe(2);
+    });
+  });
+
   describe('loading', () => {
     it('shows the text, or a spinner alone for the empty text', async () => {
       overlays.loading('Please wait...', false);

@@ -51,12 +51,23 @@ export class IonicOverlays extends Overlays {
   private readonly alerts = lazy(() => this.controllers.alert());
   private readonly toasts = lazy(() => this.controllers.toast());
 
-  /** Fetched ahead of use, so that overlays work offline later; one controller per idle period. */
+  /**
+   * Fetched ahead of use, so that overlays work offline later; one controller per idle period.
+   * A fetch that fails (the network went meanwhile) is tried again once the browser is back online.
+   */
   override async prefetch(): Promise<void> {
+    let missing = false;
     for (const load of [this.loadings, this.alerts, this.toasts]) {
       await nextIdle();
-      await load().catch(() => undefined);
+      missing =
+        (await load().then(
+          () => false,
+          () => true,
+        )) || missing;
     }
+    if (!missing) return;
+    await new Promise((resolve) => globalThis.addEventListener('online', resolve, { once: true }));
+    return this.prefetch();
   }
 
   loading(text: string, closeOnPageChange: boolean): LoadingHandle {
