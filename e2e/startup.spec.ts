@@ -28,8 +28,8 @@ async function startUpScripts(page: Page): Promise<{ url: string; body: string }
 }
 
 /** Idle callbacks wait until the test lets them run: what the app fetches in idle time waits too. */
-function holdIdle(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function holdIdle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const held: (() => void)[] = [];
     const original = window.requestIdleCallback.bind(window);
     let holding = true;

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { alertController, loadingController, toastController } from '@ionic/core/components';
-import { nextIdle } from './idle';
+import { nextIdle, quietIdle } from './idle';
 import { PageChanges } from './page-changes';
 import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
@@ -52,10 +52,12 @@ export class IonicOverlays extends Overlays {
   private readonly toasts = lazy(() => this.controllers.toast());
 
   /**
-   * Fetched ahead of use, so that overlays work offline later; one controller per idle period.
-   * A fetch that fails (the network went meanwhile) is tried again once the browser is back online.
+   * Fetched ahead of use, so that overlays work offline later: once the first page is ready and the
+   * thread idle, one controller per idle period. A fetch that fails (the network went meanwhile) is
+   * tried again once the browser is back online.
    */
   override async prefetch(): Promise<void> {
+    await quietIdle();
     let missing = false;
     for (const load of [this.loadings, this.alerts, this.toasts]) {
       await nextIdle();
