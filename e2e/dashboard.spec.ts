@@ -205,6 +205,24 @@ test.describe('dashboard', () => {
     await expect(home.getByRole('banner')).toHaveCount(1);
   });
 
+  test('the header row scrolls away with the content, at 360 and 390 px, and stays the one banner', async ({
+    page,
+  }) => {
+    const { home } = await signIn(page);
+    const header = home.locator('ion-header');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      const content = home.locator('ion-content');
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
+      await page.mouse.move(width / 2, 500);
+      await page.mouse.wheel(0, 150);
+      await expect.poll(async () => (await header.boundingBox())!.y, `${width} px`).toBeLessThan(-100);
+      await expect(home.getByRole('banner')).toHaveCount(1);
+      await expect(header.getByRole('button', { name: 'Menu' })).not.toBeInViewport();
+    }
+  });
+
   test('the Refresh and More links are tap targets of at least 44 px', async ({ page }) => {
     const { home } = await signIn(page);
     const links = home.locator('.heading-row button');

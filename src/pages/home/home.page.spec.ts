@@ -412,10 +412,11 @@ describe('HomePage: the side menu events', () => {
 });
 
 describe('HomePage: the header', () => {
-  it("is the page's own banner, outside the scrolled content", async () => {
+  it("is the page's one banner and the first item of its scrolling content", async () => {
     const h = await open({ props: { user_info: STUDENT } });
     const headers = [...h.el.querySelectorAll('ion-header, header, [role="banner"]')];
-    expect(headers.map((x) => [x.tagName, x.parentElement === h.el])).toEqual([['ION-HEADER', true]]);
+    const content = h.el.querySelector('ion-content')!;
+    expect(headers.map((x) => [x.tagName, x === content.firstElementChild])).toEqual([['ION-HEADER', true]]);
     expect(h.el.querySelector<HTMLImageElement>('ion-header img')!.getAttribute('src')).toBe('assets/images/logo.png');
   });
 

@@ -17,6 +17,7 @@ import {
   CLASS_SLIDER,
   PAGER_SLIDER,
   registerSliders,
+  SlideClock,
   SliderDirective,
   SliderOptions,
   TRENDING_SLIDER,
@@ -115,6 +116,8 @@ const classSlide = (live: boolean) => (row: Json) => ({
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [NgTemplateOutlet, IonIcon, IonSpinner, SliderDirective, HideBroken, MarkupPipe],
+  // The autoplaying sliders move on from one timer, which ends with the tab.
+  providers: [SlideClock],
 })
 export class HomeTab {
   readonly online_flag = input<0 | 1>(0);
