@@ -223,6 +223,29 @@ test.describe('dashboard', () => {
     }
   });
 
+  test('with 200 rows in every list, only the slides near the one shown are built, and a slide moved to is built', async ({
+    page,
+  }) => {
+    const long = ['live_courses', 'notifications', 'current_affairs_new'];
+    for (const script of long) await fault(page, { script, mode: 'long', rows: 200 });
+    try {
+      const { home } = await signIn(page);
+      const built = (name: string) => section(home, name).locator('swiper-slide:has(> *)');
+      await expect(slides(home, 'banners')).toHaveCount(200);
+      await expect(slides(home, 'classes')).toHaveCount(400);
+      for (const name of ['banners', 'classes', 'trending', 'caffs'])
+        expect(await built(name).count(), name).toBeLessThanOrEqual(4);
+      const trending = section(home, 'trending').locator('swiper-container');
+      await trending.evaluate((el: HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }) =>
+        el.swiper.slideTo(120, 0),
+      );
+      await expect(slides(home, 'trending').nth(120).locator('button')).toBeVisible();
+      await expect(slides(home, 'trending').nth(0).locator('button')).toHaveCount(0);
+    } finally {
+      for (const script of long) await fault(page, { script, mode: 'off' });
+    }
+  });
+
   test('the Refresh and More links are tap targets of at least 44 px', async ({ page }) => {
     const { home } = await signIn(page);
     const links = home.locator('.heading-row button');
