@@ -212,8 +212,7 @@ test.describe('dashboard', () => {
     const header = home.locator('ion-header');
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 740 });
-      const content = home.locator('ion-content');
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await home.locator('.scroller').evaluate((el) => el.scrollTo(0, 0));
       await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
       await page.mouse.move(width / 2, 500);
       await page.mouse.wheel(0, 150);
@@ -230,11 +229,12 @@ test.describe('dashboard', () => {
     for (const script of long) await fault(page, { script, mode: 'long', rows: 200 });
     try {
       const { home } = await signIn(page);
-      const built = (name: string) => section(home, name).locator('swiper-slide:has(> *)');
+      const built = (name: string) =>
+        slides(home, name).evaluateAll((els) => els.filter((el) => el.childElementCount > 0).length);
       await expect(slides(home, 'banners')).toHaveCount(200);
       await expect(slides(home, 'classes')).toHaveCount(400);
       for (const name of ['banners', 'classes', 'trending', 'caffs'])
-        expect(await built(name).count(), name).toBeLessThanOrEqual(4);
+        expect(await built(name), name).toBeLessThanOrEqual(4);
       const trending = section(home, 'trending').locator('swiper-container');
       await trending.evaluate((el: HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }) =>
         el.swiper.slideTo(120, 0),

@@ -415,8 +415,11 @@ describe('HomePage: the header', () => {
   it("is the page's one banner and the first item of its scrolling content", async () => {
     const h = await open({ props: { user_info: STUDENT } });
     const headers = [...h.el.querySelectorAll('ion-header, header, [role="banner"]')];
-    const content = h.el.querySelector('ion-content')!;
-    expect(headers.map((x) => [x.tagName, x === content.firstElementChild])).toEqual([['ION-HEADER', true]]);
+    const scroller = h.el.querySelector('.scroller')!;
+    expect(headers.map((x) => [x.tagName, x === scroller.firstElementChild])).toEqual([['ION-HEADER', true]]);
+    // The banner is no part of the main landmark, which holds the tab.
+    expect(scroller.querySelector('main app-home-tab')).not.toBeNull();
+    expect(h.el.querySelector('main ion-header, [role="main"] ion-header')).toBeNull();
     expect(h.el.querySelector<HTMLImageElement>('ion-header img')!.getAttribute('src')).toBe('assets/images/logo.png');
   });
 

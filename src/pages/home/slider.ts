@@ -133,8 +133,8 @@ export class SliderDirective implements AfterViewInit {
       stop = null;
     };
     this.destroyRef.onDestroy(pause);
-    // Ionic tells a page it is covered or shown again by events on the page's own element.
-    const page = el.closest('.ion-page');
+    // Ionic tells a page it is covered or shown again by events on the page's own element, the nav's child.
+    const page = el.closest('ion-nav > .ion-page') ?? el.closest('.ion-page');
     if (!page) return;
     this.listen(page, 'ionViewWillLeave', pause);
     this.listen(page, 'ionViewDidEnter', start);
