@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../ui/icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cellular, grid, menu, person, refresh } from '../../ui/start-icons';
