@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { alertController, loadingController, toastController } from '@ionic/core/components';
 import { nextIdle, quietIdle } from './idle';
 import { PageChanges } from './page-changes';
+import { ToastStack } from './toast-stack';
 import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
 /** The accessible name of a loading overlay that shows no text. */
@@ -50,6 +51,7 @@ export class IonicOverlays extends Overlays {
   private readonly loadings = lazy(() => this.controllers.loading());
   private readonly alerts = lazy(() => this.controllers.alert());
   private readonly toasts = lazy(() => this.controllers.toast());
+  private readonly stack = new ToastStack();
 
   /**
    * Fetched ahead of use, so that overlays work offline later: once the first page is ready and the
@@ -153,19 +155,38 @@ export class IonicOverlays extends Overlays {
   }
 
   async toast(options: ToastOptions): Promise<void> {
+    let wanted = true;
+    let el: HTMLIonToastElement | null = null;
+    const close = () => {
+      wanted = false;
+      void el?.dismiss().catch(() => undefined);
+    };
+    const cancelPageHook = options.closeOnPageChange === false ? () => undefined : this.pageChanges.once(close);
     try {
-      const el = await (
-        await this.toasts()
-      ).create({
+      const toasts = await this.toasts();
+      if (!wanted) return;
+      const position = options.position ?? 'bottom';
+      el = await toasts.create({
         message: plain(options.message),
         duration: options.duration,
-        position: options.position ?? 'bottom',
+        position,
         buttons: options.closeText ? [{ text: options.closeText, role: 'cancel' }] : undefined,
       });
-      await el.present();
+      if (!wanted) {
+        el.remove();
+        return;
+      }
+      if (!(await this.stack.present(el, position, () => wanted))) {
+        el.remove();
+        return;
+      }
+      // The page was left while the toast was being presented.
+      if (!wanted) close();
       await el.onDidDismiss();
     } catch {
       // Overlays have no failure path.
+    } finally {
+      cancelPageHook();
     }
   }
 }
