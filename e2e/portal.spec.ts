@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations, serveCodeOffline, serveFigures, signInAfter, stored } from './app';
+import { SHOWN_CARD } from './shown-card';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -27,37 +28,37 @@ async function openTest(page: Page, home: Locator, exam = SSC, test = TEST): Pro
   await list.locator('app-test-card', { hasText: test }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return portal;
 }
 
 const option = (portal: Locator, letter: string) =>
   portal
-    .locator('app-option-rows button')
+    .locator(`${SHOWN_CARD} app-option-rows button`)
     .filter({ has: portal.page().locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
 
 /** Q1 right in English, Q2 right in Hindi and marked; Q3 right. Three right at +2: 6 of 15. */
 async function answerSectionOne(page: Page, portal: Locator): Promise<void> {
-  await expect(portal.locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
+  await expect(portal.locator(`${SHOWN_CARD} .question`)).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
   await option(portal, 'D').click();
   await expect(option(portal, 'D').locator('.letter')).toHaveClass(/round-2/);
   await portal.getByRole('button', { name: 'Save & Next' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q2');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q2');
   await portal.getByRole('button', { name: 'Switch language' }).click();
-  await expect(portal.locator('.question')).toContainText('वृत्त क्रिकेट');
+  await expect(portal.locator(`${SHOWN_CARD} .question`)).toContainText('वृत्त क्रिकेट');
   await option(portal, 'B').click();
   await portal.getByRole('button', { name: 'Mark for review' }).click();
   await expect(portal.locator('.mark-button')).toHaveClass(/marked/);
   await portal.getByRole('button', { name: 'Save & Next' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q3');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q3');
   await option(portal, 'A').click();
   // The last question of a timed section: the toast, and the question stays.
   await portal.getByRole('button', { name: 'Save & Next' }).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('This is the last question of this section.');
   await toast.locator('button', { hasText: 'OK' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q3');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q3');
 
   await portal.getByRole('button', { name: 'List' }).click();
   await expect(portal.locator('app-palette-grid button')).toHaveText(['1', '2', '3']);
@@ -227,7 +228,7 @@ test.describe('bilingual portal', () => {
     const alert = page.locator('ion-alert', { hasText: 'Select Section' });
     await expect(alert.locator('button')).toHaveText(['Reasoning Ability', 'Numerical Ability']);
     await alert.getByRole('button', { name: 'Numerical Ability' }).click();
-    await expect(portal.locator('.badge')).toHaveText('Q4');
+    await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q4');
     await expect(chooser).toHaveText('Numerical Ability');
     await expect(portal.locator('.section-bar')).toHaveCount(0);
   });
@@ -240,7 +241,7 @@ test.describe('bilingual portal', () => {
     const before = { queue: await stored(page, 'sync_sql'), attempted: await attemptedIds(page) };
     await option(portal, 'A').click();
     await portal.getByRole('button', { name: 'Save & Next' }).click();
-    await expect(portal.locator('.badge')).toHaveText('Q2');
+    await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q2');
 
     const lists = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
     await page.reload();
