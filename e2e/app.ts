@@ -2,9 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+
+export { expectAccessible } from './a11y';
+// The check's earlier name, which branches started before it took in tap targets still call.
+export { expectAccessible as expectNoSeriousViolations } from './a11y';
 
 export const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
 
@@ -57,20 +60,6 @@ export async function serveFigures(page: Page): Promise<void> {
   await page.route('**/portalAssets/**', (r) =>
     r.fulfill({ contentType: 'image/png', body: Buffer.from(FIGURE, 'base64') }),
   );
-}
-
-export async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
-  // A page still fading in, or a ripple still spreading, reads as faint text: judge the colours once they have run.
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++)
-      roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
-    return roots.every((root) =>
-      root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
-  });
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 }
 
 /**

@@ -5,7 +5,7 @@
 import { Page } from '@playwright/test';
 import { fakeYtScript } from '../src/testing/fake-yt';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, signInDemo } from './app';
+import { expectAccessible, signInDemo } from './app';
 
 interface FakePlayerView {
   calls: string[];
@@ -79,7 +79,7 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   await expect(bar.locator('.time')).toHaveText(/^00:0\d\/10:00$/);
   await bar.getByRole('button', { name: 'Pause' }).click();
   await expect.poll(async () => (await player(page))?.mode).toBe('paused');
-  await expectNoSeriousViolations(page, 'app-classview');
+  await expectAccessible(page, 'app-classview');
 
   await bar.getByLabel('Position').fill('500');
   await expect.poll(() => commands(page)).toEqual(['playVideo', 'pauseVideo', 'seekTo 300 true']);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInAfter, stored } from './app';
+import { expectAccessible, serveCodeOffline, signInAfter, stored } from './app';
 
 const COURSES = [
   'SSC CGL Complete Batch 2027',
@@ -62,7 +62,7 @@ async function checkCourseList(page: Page, home: Locator): Promise<void> {
   await expect(list.locator('ion-title')).toHaveText('All Live Courses');
   await expect(list.locator('ion-card.course h2')).toHaveText(COURSES);
   await expect(list.locator('ion-card.course').first().locator('img')).toHaveAttribute('src', /course-ssc-thumb\.svg$/);
-  await expectNoSeriousViolations(page, 'app-livecourses');
+  await expectAccessible(page, 'app-livecourses');
   await back(page, list);
 }
 
@@ -123,7 +123,7 @@ test.describe('courses', () => {
       'Algebra: Quadratic Equations',
       'Number System: Divisibility',
     ]);
-    await expectNoSeriousViolations(page, 'app-coursedetails');
+    await expectAccessible(page, 'app-coursedetails');
     await details.locator('.class-row', { hasText: 'Geometry: Triangles' }).click();
     await expect(page.locator('ion-toast')).toContainText('Class not live yet');
     await expect(page.locator('app-coursedetails')).toHaveCount(1);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectAccessible, serveCodeOffline, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -73,7 +73,7 @@ test.describe('current affairs', () => {
     await expect(titles(gk)).toHaveText(caffs.message[0].map((i: Reply) => i.title));
     await expect(gk.locator('ion-card.item .when').first()).toHaveText(`${groups[0][0]} ${groups[0][1]}`);
     await expectNothingRan(page, gk);
-    await expectNoSeriousViolations(page, 'app-dailygk');
+    await expectAccessible(page, 'app-dailygk');
 
     // An empty group is asked for on its first tap; both languages come at once.
     const fetched: unknown[] = [];
@@ -201,7 +201,7 @@ test.describe('news', () => {
       await expect(card.locator('.description')).toHaveText(a.description);
     }
     await expect(news.locator('.powered')).toHaveText('Powered by News API');
-    await expectNoSeriousViolations(page, 'app-gk');
+    await expectAccessible(page, 'app-gk');
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile'])).toBeUndefined();
     await expect(news.locator('ion-card script, ion-card [onerror]')).toHaveCount(0);
     expect(await stored(page, 'lang')).toBe('English');

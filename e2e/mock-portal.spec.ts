@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveFigures, signInDemo, stored } from './app';
+import { expectAccessible, serveFigures, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const NO_SET = 'Test download error. Please check your internet connection.';
@@ -96,7 +96,7 @@ test.describe('sectioned mock portal', () => {
     await expect(card(portal).locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
     await expect(card(portal).locator('.plus')).toHaveText('+2');
     await expect(card(portal).locator('.minus')).toHaveText('\u22120.5');
-    await expectNoSeriousViolations(page, 'app-testportalmock');
+    await expectAccessible(page, 'app-testportalmock');
     await option(portal, 4).click();
     await expect(option(portal, 4)).toHaveAttribute('aria-checked', 'true');
     await next(portal, 2);
@@ -127,7 +127,7 @@ test.describe('sectioned mock portal', () => {
     await expect(portal.locator('app-palette-legend .sample')).toHaveCount(5);
     // A tap's ripple fades over the button's colours for a moment.
     await expect(portal.locator('.ripple-effect')).toHaveCount(0);
-    await expectNoSeriousViolations(page, 'app-testportalmock');
+    await expectAccessible(page, 'app-testportalmock');
     await cells.nth(8).click();
     await expect(card(portal).locator('.question')).toHaveText('Choose the correctly spelt word.');
 

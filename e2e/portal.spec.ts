@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, serveFigures, signInAfter, stored } from './app';
+import { expectAccessible, serveCodeOffline, serveFigures, signInAfter, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -113,7 +113,7 @@ test.describe('bilingual portal', () => {
     await expect(portal.locator('.section-bar small')).toHaveText('Section 1');
     await expect(portal.locator('.clock')).toHaveText(/^1[45]:\d\d$/);
     expect(await backendAttempt(request)).toBeUndefined();
-    await expectNoSeriousViolations(page, 'app-portal-bilingual');
+    await expectAccessible(page, 'app-portal-bilingual');
 
     await answerSectionOne(page, portal);
     await openAndCloseSummary(portal);

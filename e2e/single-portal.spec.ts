@@ -1,6 +1,6 @@
 import { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectAccessible, serveCodeOffline, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const SYNCED = 'Syncing data to cloud...';
@@ -148,7 +148,7 @@ test.describe('single-section portal', () => {
     await expect(card(portal).locator('.option')).toHaveCount(4);
     await expect(card(portal).locator('.plus')).toHaveText('+1');
     await expect(card(portal).locator('.minus')).toHaveText('\u22120.25');
-    await expectNoSeriousViolations(page, 'app-testportalsingle');
+    await expectAccessible(page, 'app-testportalsingle');
 
     await option(portal, 2).click();
     await expect(option(portal, 2)).toHaveAttribute('aria-checked', 'true');
@@ -179,7 +179,7 @@ test.describe('single-section portal', () => {
       'Marked',
       'Marked and Answered',
     ]);
-    await expectNoSeriousViolations(page, 'app-testportalsingle');
+    await expectAccessible(page, 'app-testportalsingle');
     await cells.nth(3).click();
     await expect(portal.locator('app-palette-legend')).toHaveCount(0);
     await expect(card(portal).locator('.question')).toContainText('price of sugar rises by 25%');

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveFigures, signInAfter } from './app';
+import { expectAccessible, serveFigures, signInAfter } from './app';
 
 const signIn = (page: Page) => signInAfter(page, 'z_flt_data');
 
@@ -168,7 +168,7 @@ test('a practice test submitted, then its solutions from the list in English and
   await expect(card(review).locator('.verdict')).toHaveClass(/plus/);
   expect(await optionClasses(review)).toEqual(['1:', '2:correct_option', '3:', '4:']);
   expect(await background(card(review).locator('.option.correct_option'))).toBe('rgb(45, 211, 111)');
-  await expectNoSeriousViolations(page, 'app-solutionportalsingle');
+  await expectAccessible(page, 'app-solutionportalsingle');
   await goTo(review, '2');
   await goTo(review, '3');
   await expect(card(review).locator('.verdict')).toHaveText('\u22120.25');
@@ -231,7 +231,7 @@ test('a full-length test submitted, then its solutions from the list in English 
   await expect(card(review).locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
   await expect(card(review).locator('.verdict')).toHaveText('\u22120.5');
   expect(await optionClasses(review)).toEqual(['1:wrong_option', '2:', '3:', '4:correct_option', '5:']);
-  await expectNoSeriousViolations(page, 'app-solutionportalmock');
+  await expectAccessible(page, 'app-solutionportalmock');
   await goTo(review, '2');
   await expect(card(review).locator('.verdict')).toHaveText('+2');
   expect(await optionClasses(review)).toEqual(['1:', '2:correct_option', '3:', '4:']);
