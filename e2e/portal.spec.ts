@@ -226,9 +226,17 @@ test.describe('bilingual portal', () => {
     await chooser.click();
     const alert = page.locator('ion-alert', { hasText: 'Select Section' });
     await expect(alert.locator('button')).toHaveText(['Reasoning Ability', 'Numerical Ability']);
+    // The section shown is the one marked.
+    await expect(alert.locator('button[aria-current="true"]')).toHaveText('Reasoning Ability');
+    await expect(alert.locator('button.alert-button-current')).toHaveCSS('font-weight', '700');
+    await expectAccessible(page, 'ion-alert');
     await alert.getByRole('button', { name: 'Numerical Ability' }).click();
     await expect(portal.locator('.badge')).toHaveText('Q4');
     await expect(chooser).toHaveText('Numerical Ability');
+    await chooser.click();
+    await expect(alert.locator('button[aria-current="true"]')).toHaveText('Numerical Ability');
+    await alert.getByRole('button', { name: 'Numerical Ability' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(portal.locator('.section-bar')).toHaveCount(0);
   });
 

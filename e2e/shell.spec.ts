@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInDemo, stored } from './app';
+import { expectAccessible, signInDemo, stored } from './app';
 
 test.describe('app shell', () => {
   test('a restart while signed in opens the dashboard directly', async ({ page }) => {
@@ -8,6 +8,10 @@ test.describe('app shell', () => {
     await expect(page.locator('app-home').getByRole('button', { name: 'Mock Test' })).toBeVisible();
     await expect(page.locator('app-login')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
+    // The menu of a signed-in student: the card, every entry and the privacy link.
+    await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu .student-card')).toBeVisible();
+    await expectAccessible(page, 'ion-menu');
   });
 
   test("the side menu's language toggle is stored and shows again after a reload", async ({ page }) => {
@@ -19,9 +23,13 @@ test.describe('app shell', () => {
     const openMenu = () =>
       page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
     await openMenu();
-    await expect(toggle).toHaveText('English');
+    // Its text shows and names it from the first draw, before any toggle.
+    await expect(menu.getByRole('switch', { name: 'English' })).toBeVisible();
+    await expect(toggle.locator('.label-text-wrapper')).toBeVisible();
+    await expect(toggle).toHaveJSProperty('innerText', 'English');
+    await expectAccessible(page, 'ion-menu');
     await toggle.click();
-    await expect(toggle).toHaveText('Hindi');
+    await expect(menu.getByRole('switch', { name: 'Hindi' })).toBeVisible();
     await expect.poll(() => stored(page, 'lang')).toBe('Hindi');
     // The menu stays open on a toggle.
     await expect(menu).toHaveClass(/show-menu/);
@@ -29,7 +37,8 @@ test.describe('app shell', () => {
     await page.reload();
     await expect(page.locator('app-login')).toBeVisible();
     await openMenu();
-    await expect(toggle).toHaveText('Hindi');
+    await expect(menu.getByRole('switch', { name: 'Hindi' })).toBeVisible();
+    await expect(toggle).toHaveJSProperty('innerText', 'Hindi');
     await expect(toggle).toHaveJSProperty('checked', true);
   });
 });

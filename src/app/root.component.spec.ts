@@ -238,7 +238,8 @@ describe('side menu', () => {
       toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
       await fixture.whenStable();
       await flush();
-      expect([text(toggle), store.snapshot()['lang']]).toEqual([lang, lang]);
+      const shown = [...toggle.querySelectorAll('span')].filter((s) => !s.hidden);
+      expect([shown.map(text), store.snapshot()['lang']]).toEqual([[lang], lang]);
     }
     expect(menu.calls).toEqual([]);
   });
