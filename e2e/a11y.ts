@@ -18,15 +18,23 @@ export interface AccessibleOptions {
 }
 
 /**
+ * Controls whose size a fixed layout sets, each with why; the check leaves them out.
+ * The class player's speed and quality menus: small boxes 100 px wide above the 44 px control bar,
+ * items two to a line, inside a video area 57 % of the screen width high; at 44 px a line, a full list
+ * of speeds would stand above the video's top edge.
+ */
+const FIXED_SIZE = ['app-classview .video-area .menu button'];
+
+/**
  * Every visible control inside `selectors` (one page's element, an overlay) whose tap area is under
  * 44 x 44 CSS px. A control drawn inside a component's shadow counts as that component's host, and a
  * native field inside Ionic's wrapper as the wrapper, since the whole host takes the tap.
- * Left out: disabled controls, and links inside running text (the sentence sets their height, and
- * WCAG's target-size rules exempt them).
+ * Left out: disabled controls, links inside running text (the sentence sets their height, and
+ * WCAG's target-size rules exempt them) and the few of `FIXED_SIZE`.
  */
 export function smallTargets(page: Page, selectors: string[]): Promise<SmallTarget[]> {
   return page.evaluate(
-    ({ selectors, min }) => {
+    ({ selectors, min, fixed }) => {
       const CONTROLS = [
         'button',
         'a[href]',
@@ -86,12 +94,13 @@ export function smallTargets(page: Page, selectors: string[]): Promise<SmallTarg
         const style = getComputedStyle(el);
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
         if (el.closest('[aria-hidden="true"], .ion-page-hidden') || disabled(el) || inRunningText(el)) continue;
+        if (el.matches(fixed)) continue;
         if (box.width < min - 0.5 || box.height < min - 0.5)
           small.push({ target: describe(el), width: Math.round(box.width), height: Math.round(box.height) });
       }
       return small;
     },
-    { selectors, min: MIN_TARGET },
+    { selectors, min: MIN_TARGET, fixed: FIXED_SIZE.join(',') },
   );
 }
 

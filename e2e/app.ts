@@ -62,6 +62,14 @@ export async function serveFigures(page: Page): Promise<void> {
   );
 }
 
+/** The title bar's text is neither cut nor hidden: its box holds all of it. */
+export function titleIsWhole(view: Locator): Promise<boolean> {
+  return view.locator('ion-title').first().evaluate((title) => {
+    const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+    return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight + 1;
+  });
+}
+
 /**
  * Offline, the app's own code still loads, as it does from the phone's files: script
  * requests are answered from the build on disk.

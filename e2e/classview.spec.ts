@@ -97,17 +97,21 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   await bar.getByRole('button', { name: 'Full screen' }).click();
   const area = view.locator('.video-area');
   await expect(area).toHaveClass(/active/);
-  const box = await area.boundingBox();
-  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // The phone turns to landscape, as the orientation lock asks.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(() => area.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+  await expectAccessible(page, 'app-classview');
   // The overlays take the left half, one at a time.
   await bar.getByRole('button', { name: 'Chat' }).click();
   await expect(chat).toHaveClass(/fs-overlay/);
-  expect(await chat.boundingBox()).toEqual({ x: 0, y: 0, width: 195, height: 844 });
+  expect(await chat.boundingBox()).toEqual({ x: 0, y: 0, width: 422, height: 390 });
+  await expectAccessible(page, 'app-classview');
   await bar.getByRole('button', { name: 'Class sheet' }).click();
   await expect(sheet).toHaveClass(/fs-overlay/);
   await expect(chat).not.toHaveClass(/fs-overlay/);
-  expect(await sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 195, height: 844 });
+  expect(await sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 422, height: 390 });
   await bar.getByRole('button', { name: 'Exit full screen' }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
   await expect(area).not.toHaveClass(/active/);
   await expect(sheet).not.toHaveClass(/fs-overlay/);
   // The pane chosen last stays below the video.

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveFigures, signInDemo, stored } from './app';
+import { expectAccessible, serveFigures, signInDemo, stored, titleIsWhole } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const NO_SET = 'Test download error. Please check your internet connection.';
@@ -52,6 +52,30 @@ const option = (portal: Locator, k: number) => card(portal).locator(`.option[dat
 async function next(portal: Locator, serial: number): Promise<void> {
   await portal.locator('ion-footer ion-button.next').click();
   await expect(card(portal).locator('.qid')).toHaveText(String(serial));
+}
+
+/**
+ * The List tab's look: section names clear of the screen edge, a drawn rule under each, and the
+ * legend in two columns (the plain states, then the marked ones), read from the boxes drawn.
+ */
+function paletteLook(portal: Locator) {
+  return portal.evaluate((el) => {
+    const names = [...el.querySelectorAll('app-section-palette .section-name')];
+    const rules = [...el.querySelectorAll('app-section-palette hr')].map((hr) => {
+      const style = getComputedStyle(hr);
+      return hr.getBoundingClientRect().height >= 1 ? `${style.borderTopWidth} ${style.borderTopStyle}` : 'none';
+    });
+    const columns = new Map<number, string[]>();
+    for (const sample of el.querySelectorAll('app-palette-legend .sample')) {
+      const x = Math.round(sample.getBoundingClientRect().left);
+      columns.set(x, [...(columns.get(x) ?? []), (sample as HTMLElement).innerText.trim()]);
+    }
+    return {
+      namesClear: names.every((n) => n.getBoundingClientRect().left >= 8),
+      rules,
+      legend: [...columns.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts),
+    };
+  });
 }
 
 /** Signs the demo student in and waits until the dashboard has its data and no overlay covers it. */
@@ -128,6 +152,21 @@ test.describe('sectioned mock portal', () => {
     // A tap's ripple fades over the button's colours for a moment.
     await expect(portal.locator('.ripple-effect')).toHaveCount(0);
     await expectAccessible(page, 'app-testportalmock');
+    await expect(portal.locator('ion-button.submit')).toHaveJSProperty('innerText', 'SUBMIT');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
+      expect(await paletteLook(portal), `palette at ${width} px`).toEqual({
+        namesClear: true,
+        rules: ['1px solid', '1px solid', '1px solid'],
+        legend: [
+          ['Active', 'Not Answered', 'Answered'],
+          ['Marked', 'Marked and Answered'],
+        ],
+      });
+      await page.screenshot({ path: test.info().outputPath(`mock-list-${width}.png`) });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await cells.nth(8).click();
     await expect(card(portal).locator('.question')).toHaveText('Choose the correctly spelt word.');
 
@@ -136,6 +175,7 @@ test.describe('sectioned mock portal', () => {
     const confirm = page.locator('ion-alert', { hasText: 'Confirm submit' });
     await expect(confirm.locator('.alert-message')).toHaveText('Attempt Summary\nSec 1: 2/3\nSec 2: 2/3\nSec 3: 0/3');
     await expect(confirm.locator('.alert-message')).toHaveCSS('white-space', 'pre-line');
+    await expectAccessible(page, 'ion-alert');
     await confirm.locator('button', { hasText: 'Yes' }).click();
     expect((await sync).request().postDataJSON().sql_strings).toEqual([
       expect.stringMatching(

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveCodeOffline, serveFigures, signInAfter, stored } from './app';
+import { expectAccessible, serveCodeOffline, serveFigures, signInAfter, stored, titleIsWhole } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -116,10 +116,19 @@ test.describe('bilingual portal', () => {
     await expectAccessible(page, 'app-portal-bilingual');
 
     await answerSectionOne(page, portal);
+    await portal.getByRole('button', { name: 'List' }).click();
+    await expect(portal.locator('app-palette-grid button')).toHaveCount(3);
+    await expectAccessible(page, 'app-portal-bilingual');
+    await portal.getByRole('button', { name: 'Question' }).click();
+    await portal.locator('ion-button.submit').click();
+    await expect(portal.locator('app-attempt-summary li.section')).toHaveCount(3);
+    await expectAccessible(page, 'app-attempt-summary');
+    await portal.locator('app-attempt-summary').getByRole('button', { name: 'Close' }).click();
     await openAndCloseSummary(portal);
     const sent = page.waitForRequest((r) => r.url().endsWith('/sync_data.php'));
     const alert = await submit(page, portal);
     await expect(alert).toContainText('You have scored 6 out of 15');
+    await expectAccessible(page, 'ion-alert');
     expect((await sent).postDataJSON().sql_strings).toHaveLength(1);
     await expect(page.locator('ion-toast', { hasText: 'Syncing data to cloud...' })).toBeVisible();
     await expect.poll(() => backendAttempt(request)).toMatchObject({ marks_obtained: 6, ncorrect: [3, 0, 0] });
@@ -141,6 +150,8 @@ test.describe('bilingual portal', () => {
     await expect(analytics.locator('.overall-comparison canvas')).toHaveAttribute('aria-label', 'Overall Comparison');
     await expect(analytics.locator('.section-comparisons canvas')).toHaveCount(3);
     await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
+    // The charts' scroll regions are being mended beside this; their one rule is left out until then.
+    await expectAccessible(page, 'app-analyticsmock', { skipRules: ['scrollable-region-focusable'] });
     await analytics.locator('ion-back-button').click();
     await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
 
@@ -214,6 +225,41 @@ test.describe('bilingual portal', () => {
     expect((await sync).postDataJSON()).toEqual({ sql_strings: queued });
     await expect.poll(() => backendAttempt(request)).toMatchObject({ marks_obtained: 6 });
     await expect.poll(() => stored(page, 'sync_sql')).toBeNull();
+  });
+
+  test('the screen at 360 and 390 px: the whole title, a collapsed description that ends above "Show More"', async ({
+    page,
+  }) => {
+    // A figure that makes the description longer than its collapsed height.
+    await page.route('**/portalAssets/venn-sports.png', (r) =>
+      r.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="240"><rect width="200" height="240" fill="#ccc"/></svg>',
+      }),
+    );
+    const home = await signIn(page);
+    const portal = await openTest(page, home);
+    await portal.getByRole('button', { name: 'Save & Next' }).click();
+    await expect(portal.locator('.badge')).toHaveText('Q2');
+    const block = portal.locator('app-bilingual-question .description');
+    const more = block.locator('.more');
+    await expect(more).toHaveJSProperty('innerText', 'Show More');
+    await expect.poll(() => block.locator('img').evaluate((i: HTMLImageElement) => i.naturalHeight)).toBe(240);
+    await expectAccessible(page, 'app-portal-bilingual');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      await expect(portal.locator('ion-title')).toHaveJSProperty('innerText', TEST);
+      expect(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
+      const [text, link, all] = await Promise.all([
+        block.locator('.html').boundingBox(),
+        more.boundingBox(),
+        block.boundingBox(),
+      ]);
+      // Collapsed: at most 10rem in all, and the text stops above the link.
+      expect(all!.height, `block at ${width} px`).toBeLessThanOrEqual(160.5);
+      expect(text!.y + text!.height, `text at ${width} px`).toBeLessThanOrEqual(link!.y + 0.5);
+      await page.screenshot({ path: test.info().outputPath(`bilingual-${width}.png`) });
+    }
   });
 
   test('free choice of section: the chooser lists the sections and opens the one chosen', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveCodeOffline, signInDemo, stored } from './app';
+import { expectAccessible, serveCodeOffline, signInDemo, stored, titleIsWhole } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const SYNCED = 'Syncing data to cloud...';
@@ -87,6 +87,7 @@ async function submit(page: Page, portal: Locator, attempted: string): Promise<v
   await portal.locator('ion-button.submit').click();
   const confirm = page.locator('ion-alert', { hasText: 'Confirm submit' });
   await expect(confirm).toContainText(attempted);
+  await expectAccessible(page, 'ion-alert');
   await alertButton(page, 'Confirm submit', 'Yes');
 }
 
@@ -126,6 +127,7 @@ async function expectAnalytics(page: Page, title: string, score: string, accurac
     .poll(async () => (await gauges.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim()))
     .toEqual([score, accuracy]);
   await expect(analytics.locator('app-chart-card canvas')).toHaveAttribute('aria-label', 'Overall Analysis');
+  await expectAccessible(page, 'app-analyticsprac');
   await analytics.locator('ion-back-button').click();
   await expect(analytics).toHaveCount(0);
 }
@@ -149,6 +151,12 @@ test.describe('single-section portal', () => {
     await expect(card(portal).locator('.plus')).toHaveText('+1');
     await expect(card(portal).locator('.minus')).toHaveText('\u22120.25');
     await expectAccessible(page, 'app-testportalsingle');
+    await expect(portal.locator('ion-button.submit')).toHaveJSProperty('innerText', 'SUBMIT');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await option(portal, 2).click();
     await expect(option(portal, 2)).toHaveAttribute('aria-checked', 'true');

@@ -262,3 +262,74 @@ test('a full-length test submitted, then its solutions from the list in English 
   await expect(card(review).locator('.question')).toContainText('विषम संख्या ज्ञात कीजिए');
   expect(await optionClasses(review)).toEqual(['1:wrong_option', '2:', '3:', '4:correct_option', '5:']);
 });
+
+test('the full-length review at 360 and 390 px: whole tab labels, a wide solution that scrolls in its block', async ({
+  page,
+}) => {
+  const WIDE = '<p>$$' + 'a_{1} + '.repeat(40) + 'a_{41}$$</p>';
+  // The first question's solution holds a display formula far wider than the screen.
+  await page.route('**/downloadtestwithsolution.php', async (route) => {
+    const reply = await (await route.fetch()).json();
+    const widen = (v: unknown): unknown => {
+      if (typeof v === 'string' && /^[[{]/.test(v)) {
+        try {
+          return JSON.stringify(widen(JSON.parse(v)));
+        } catch {
+          return v;
+        }
+      }
+      if (Array.isArray(v)) return v.map(widen);
+      if (v && typeof v === 'object') {
+        const o = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, widen(x)]));
+        if (String(o['question']).includes('odd one out')) o['solution'] = WIDE;
+        return o;
+      }
+      return v;
+    };
+    await route.fulfill({ json: widen(reply) });
+  });
+  const home = await signIn(page);
+  const list = await openMockList(page, home);
+  const review = await openSolutions(page, list, 'SSC CGL Tier I - Mock Test 1', 'app-solutionportalmock');
+  const solution = card(review).locator('.solution');
+  await expect(solution.locator('.katex-display')).toBeVisible();
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 740 });
+    const tabs = review.locator('ion-segment-button');
+    await expect(tabs).toHaveCount(3);
+    expect(await tabs.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))).toEqual([
+      'Question',
+      'Description',
+      'List',
+    ]);
+    // No label is cut with an ellipsis.
+    expect(
+      await tabs.evaluateAll((els) =>
+        els.map((e) => {
+          const label = e.querySelector('ion-label')!;
+          return label.scrollWidth <= label.clientWidth;
+        }),
+      ),
+      `tab labels at ${width} px`,
+    ).toEqual([true, true, true]);
+    // The formula stays inside its block, which scrolls sideways.
+    const box = await solution.boundingBox();
+    expect(box!.x + box!.width, `solution at ${width} px`).toBeLessThanOrEqual(width);
+    const scrolled = await solution.evaluate((el) => {
+      el.scrollLeft = 200;
+      const moved = el.scrollLeft;
+      el.scrollLeft = 0;
+      return { wider: el.scrollWidth > el.clientWidth, moved };
+    });
+    expect(scrolled, `solution at ${width} px`).toEqual({ wider: true, moved: 200 });
+    // Only a block that scrolls is a stop of the keyboard's focus.
+    await expect(solution).toHaveAttribute('tabindex', '0');
+    await expect(card(review).locator('.question')).not.toHaveAttribute('tabindex');
+    await page.screenshot({ path: test.info().outputPath(`review-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectAccessible(page, 'app-solutionportalmock');
+  await review.locator('ion-segment-button[value="list"]').click();
+  await expect(review.locator('.section-name')).toHaveCount(3);
+  await expectAccessible(page, 'app-solutionportalmock');
+});
