@@ -104,16 +104,33 @@ export function smallTargets(page: Page, selectors: string[]): Promise<SmallTarg
   );
 }
 
-/** Waits until no transition runs: a page still fading in, or a ripple still spreading, reads as faint text. */
+/**
+ * Waits until no transition has run for a few frames: a page still fading in, or a ripple still
+ * spreading, reads as faint text; a transition may also start a frame after the step that caused it.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++)
-      roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
-    return roots.every((root) =>
-      root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
-  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const running = () => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++)
+            roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+          return roots.some((root) =>
+            root
+              .getAnimations()
+              .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+          );
+        };
+        let quiet = 0;
+        const tick = () => {
+          quiet = running() ? 0 : quiet + 1;
+          if (quiet >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 /**

@@ -62,6 +62,11 @@ export async function serveFigures(page: Page): Promise<void> {
   );
 }
 
+/** The text as drawn (after any CSS letter case), trimmed. */
+export function shownText(element: Locator): Promise<string> {
+  return element.evaluate((el) => (el as HTMLElement).innerText.trim());
+}
+
 /** The title bar's text is neither cut nor hidden: its box holds all of it. */
 export function titleIsWhole(view: Locator): Promise<boolean> {
   return view.locator('ion-title').first().evaluate((title) => {

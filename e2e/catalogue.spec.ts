@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, signInDemo, stored } from './app';
+import { expectAccessible, shownText, signInDemo, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const SSC_OPEN = 'SSC CGL Tier I - Mock Test 2';
@@ -71,6 +71,7 @@ test.describe('test catalogue', () => {
     const categories = page.locator('app-testsinfo');
     await expect(categories.locator('ion-title')).toHaveText('Mock Tests');
     await expect(categories.locator('ion-card.tile .text')).toHaveText([SSC, 'Bank PO Prelims', 'RRB NTPC', EDGE]);
+    await expectAccessible(page, 'app-testsinfo');
 
     const reply = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
     await categories.locator('ion-card.tile', { hasText: SSC }).click();
@@ -83,6 +84,7 @@ test.describe('test catalogue', () => {
     // Unattempted: the open test with START, the locked ones with their labels; no other exam's tests.
     await expect(list.locator('app-test-card .title')).toHaveText(ours(body.message.unattempted_list));
     await expect(card(list, SSC_OPEN).locator('.start')).toHaveText('START');
+    expect(await shownText(card(list, SSC_OPEN).locator('.start'))).toBe('START');
     await expect(card(list, 'Mock Test 3').locator('.locked')).toHaveText('Opens on 20 Jan');
     await expect(card(list, 'Mock Test 4').locator('.locked')).toHaveText('LOCKED');
     await expect(card(list, SSC_OPEN).locator('.line')).toHaveText(/^\d+ Q ◦ \d+ SEC ◦ 15 MIN$/);

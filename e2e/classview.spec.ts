@@ -5,7 +5,7 @@
 import { Page } from '@playwright/test';
 import { fakeYtScript } from '../src/testing/fake-yt';
 import { expect, test } from './fixtures';
-import { expectAccessible, signInDemo } from './app';
+import { expectAccessible, shownText, signInDemo } from './app';
 
 interface FakePlayerView {
   calls: string[];
@@ -54,6 +54,7 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   await expect(chat.getByLabel('Message')).toHaveValue('');
 
   // The sheet: the switch, its pages fitted to the pane, the zoom.
+  expect(await shownText(view.locator('.pane-switch'))).toBe('Sheet');
   await view.locator('.pane-switch', { hasText: 'Sheet' }).click();
   const sheet = view.locator('app-sheet-pane');
   await expect(sheet).toHaveClass(/shown/);
@@ -117,6 +118,7 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   // The pane chosen last stays below the video.
   await expect(sheet).toHaveClass(/shown/);
   await expect(view.locator('.pane-switch')).toHaveText(/Chat/);
+  expect(await shownText(view.locator('.pane-switch'))).toBe('Chat');
 
   await bar.getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await player(page))?.mode).toBe('playing');

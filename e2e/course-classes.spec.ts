@@ -239,12 +239,14 @@ test.describe('pages a push notice opens', () => {
     const videos = page.locator('app-videos');
     await expect(videos.locator('ion-title')).toHaveText('VIDEOS');
     await expect(videos.locator('.video-row')).toHaveCount(0);
+    await expectAccessible(page, 'app-videos');
     await back(page, videos);
 
     await openNotice(page, 'WatchagainPage');
     const placeholder = page.locator('app-watchagain');
     await expect(placeholder.locator('ion-title')).toHaveText('watchagain');
     await expect(placeholder.locator('ion-content')).toHaveText('');
+    await expectAccessible(page, 'app-watchagain');
     expect(sent).toEqual([]);
   });
 
@@ -270,6 +272,7 @@ test.describe('pages a push notice opens', () => {
     await expect(page.locator('app-videos')).toHaveCount(2);
     const videos = page.locator('app-videos').last();
     await expect(videos.locator('.video-row .title')).toHaveText(['Percentages in ten minutes', 'Ratio']);
+    await expectAccessible(page, 'app-videos');
 
     await videos.locator('.video-row').first().click();
     const player = videos.locator('.player');
@@ -281,6 +284,7 @@ test.describe('pages a push notice opens', () => {
     await expect(videos.locator('ion-header')).toHaveAttribute('inert', '');
     const box = (await player.boundingBox())!;
     expect(box.y).toBe(0);
+    await expectAccessible(page, 'app-videos');
     await player.getByRole('button', { name: 'Close' }).click();
     await expect(player).toHaveCount(0);
 

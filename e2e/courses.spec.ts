@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveCodeOffline, signInAfter, stored } from './app';
+import { expectAccessible, serveCodeOffline, shownText, signInAfter, stored } from './app';
 
 const COURSES = [
   'SSC CGL Complete Batch 2027',
@@ -115,6 +115,7 @@ test.describe('courses', () => {
       .poll(() => stored(page, 'course_details').then((v) => JSON.parse(String(v)).message.classes.length))
       .toBe(4);
 
+    expect(await shownText(details.locator('ion-button.demo'))).toBe('Demo Class');
     await details.getByRole('button', { name: 'Demo Class' }).click();
     await expect(details.getByRole('tab', { name: 'Class Schedule' })).toHaveAttribute('aria-selected', 'true');
     await expect(details.locator('.class-row .class-title')).toHaveText([

@@ -157,6 +157,7 @@ test.describe('feeds and doubts', () => {
     await expect(layer.locator('.layer-title')).toHaveText(String(NOTICES[withDetail]['title']));
     await expect(layer.locator('.layer-body table')).toBeVisible();
     await expectNothingRan(page, note);
+    await expectAccessible(page, 'app-note');
     expect(await opensOutside(context, layer.locator('.layer-body a', { hasText: 'Full syllabus' }))).toMatch(
       /\/files\/pdf\/syllabus-ssc-cgl\.pdf$/,
     );

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveCodeOffline, signInDemo, stored } from './app';
+import { expectAccessible, serveCodeOffline, shownText, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,6 +68,7 @@ test.describe('current affairs', () => {
     expect(await stored(page, 'lang')).toBe('English');
 
     await expect(langButton(gk)).toHaveText('Eng');
+    expect(await shownText(langButton(gk))).toBe('Eng');
     await expect(gk.locator('button.date')).toHaveText(groups.map(cellText));
     await expect(gk.locator('button.date.active')).toHaveText(cellText(groups[0]));
     await expect(titles(gk)).toHaveText(caffs.message[0].map((i: Reply) => i.title));

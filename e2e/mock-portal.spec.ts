@@ -176,6 +176,7 @@ test.describe('sectioned mock portal', () => {
     await expect(confirm.locator('.alert-message')).toHaveText('Attempt Summary\nSec 1: 2/3\nSec 2: 2/3\nSec 3: 0/3');
     await expect(confirm.locator('.alert-message')).toHaveCSS('white-space', 'pre-line');
     await expectAccessible(page, 'ion-alert');
+    expect(await confirm.locator('button').evaluateAll((bs) => bs.map((b) => b.innerText.trim()))).toEqual(['No', 'Yes']);
     await confirm.locator('button', { hasText: 'Yes' }).click();
     expect((await sync).request().postDataJSON().sql_strings).toEqual([
       expect.stringMatching(

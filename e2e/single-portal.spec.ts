@@ -139,9 +139,13 @@ test.describe('single-section portal', () => {
     const home = await signIn(page);
     const categories = await openCategory(page, home, '2');
     await categories.locator('ion-card.tile', { hasText: 'Quantitative Aptitude' }).click();
+    await expect(page.locator('app-testsinfosec ion-item', { hasText: 'Time & Work' })).toBeVisible();
+    await expectAccessible(page, 'app-testsinfosec');
     await page.locator('app-testsinfosec ion-item', { hasText: 'Time & Work' }).click();
     const list = page.locator('app-practice');
     await expect(list.locator('app-test-card', { hasText: 'Time & Work - Practice 1' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'app-practice');
     await startFromList(list, 'Time & Work - Practice 1');
 
     const portal = await portalShown(page, 'Time & Work - Practice 1');
@@ -298,6 +302,9 @@ test.describe('single-section portal', () => {
   }) => {
     const home = await signIn(page);
     const list = await openSectional(page, home, 'Quantitative Aptitude');
+    await expect(list.locator('app-test-card', { hasText: 'Quantitative Aptitude - Sectional 2' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'app-sectional');
     await startFromList(list, 'Quantitative Aptitude - Sectional 2');
     const portal = await portalShown(page, 'Quantitative Aptitude - Sectional 2');
 

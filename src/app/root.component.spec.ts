@@ -54,6 +54,12 @@ async function start(seed: Record<string, string> = {}, options: StartOptions = 
 }
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** The language toggle's label: of its two written texts, the one not hidden. */
+const toggleLabel = (toggle: Element) =>
+  [...toggle.querySelectorAll<HTMLElement>('span')]
+    .filter((s) => !s.hidden)
+    .map(text)
+    .join(' ');
 
 afterEach(() => localStorage.clear());
 
@@ -84,7 +90,7 @@ describe('start-up', () => {
     expect(device.calls.map((c) => c.method)).toEqual(['styleStatusBar', 'hideSplash']);
     await openMenu();
     const toggle = el.querySelector<HTMLIonToggleElement>('ion-menu ion-toggle')!;
-    expect([text(toggle), toggle.checked]).toEqual([label, toggleOn]);
+    expect([toggleLabel(toggle), toggle.checked]).toEqual([label, toggleOn]);
   });
 
   it('waits for the store before choosing a page', async () => {
@@ -238,8 +244,7 @@ describe('side menu', () => {
       toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
       await fixture.whenStable();
       await flush();
-      const shown = [...toggle.querySelectorAll('span')].filter((s) => !s.hidden);
-      expect([shown.map(text), store.snapshot()['lang']]).toEqual([[lang], lang]);
+      expect([toggleLabel(toggle), store.snapshot()['lang']]).toEqual([lang, lang]);
     }
     expect(menu.calls).toEqual([]);
   });
