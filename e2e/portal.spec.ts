@@ -249,15 +249,15 @@ test.describe('bilingual portal', () => {
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 740 });
       await expect(portal.locator('ion-title')).toHaveJSProperty('innerText', TEST);
-      expect(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
+      expect.soft(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
       const [text, link, all] = await Promise.all([
         block.locator('.html').boundingBox(),
         more.boundingBox(),
         block.boundingBox(),
       ]);
       // Collapsed: at most 10rem in all, and the text stops above the link.
-      expect(all!.height, `block at ${width} px`).toBeLessThanOrEqual(160.5);
-      expect(text!.y + text!.height, `text at ${width} px`).toBeLessThanOrEqual(link!.y + 0.5);
+      expect.soft(all!.height, `block at ${width} px`).toBeLessThanOrEqual(160.5);
+      expect.soft(text!.y + text!.height, `text at ${width} px`).toBeLessThanOrEqual(link!.y + 0.5);
       await page.screenshot({ path: test.info().outputPath(`bilingual-${width}.png`) });
     }
   });
