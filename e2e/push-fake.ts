@@ -54,3 +54,11 @@ export async function openNotice(page: Page, pageName: string): Promise<void> {
   await page.waitForFunction(() => window.e2ePush?.listening() === true);
   await page.evaluate((name) => window.e2ePush!.open({ page: name }), pageName);
 }
+
+/**
+ * The phone's back button: the phone's bridge fires "backbutton" on the document, which Ionic
+ * turns into its `ionBackButton` round (overlays, the menu, then the app). Needs `fakePushService`.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

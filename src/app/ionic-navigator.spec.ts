@@ -3,6 +3,7 @@ import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/compo
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageChanges } from '../platform/page-changes';
 import { PageName } from '../services/page-names';
+import { RunningAttempt } from '../services/running-attempt';
 import { IonicNavigator, navOptions } from './ionic-navigator';
 import { PAGE_TABLE } from './page-table';
 
@@ -151,5 +152,60 @@ describe('IonicNavigator', () => {
     expect(await nav.canGoBack()).toBe(false);
     expect(await nav.pop()).toBe(false);
     expect(moves).toEqual([]);
+  });
+
+  describe('while an attempt runs', () => {
+    class PortalStub {}
+    class HomeStub {}
+    const mock = PAGE_TABLE.find((p) => p.name === 'TestPortalMock')!;
+
+    /** A stack of views bottom to top, with the portal's class loaded as the page table holds it. */
+    function stack(components: unknown[], running: boolean) {
+      mock.loaded = PortalStub;
+      about.load = async () => AboutStub;
+      const { nav } = navigator();
+      TestBed.inject(RunningAttempt).running.set(running);
+      const { el, moves } = fakeNav();
+      const views = components.map((component) => ({ component }));
+      el['getLength'] = async () => views.length;
+      el['getByIndex'] = async (i: number) => views[i];
+      el['popTo'] = async (view: unknown, opts: unknown) => {
+        moves.push(['popTo', views.indexOf(view as (typeof views)[number]), opts]);
+        return true;
+      };
+      nav.attach(el);
+      return { nav, moves };
+    }
+    afterEach(() => delete mock.loaded);
+
+    const back = { animated: true, direction: 'back' };
+    it.each([
+      [
+        'a page over the portal goes back to it',
+        [HomeStub, PortalStub, AboutStub, AboutStub],
+        true,
+        {},
+        ['popTo', 1, back],
+      ],
+      ['the portal opened over itself by a notice goes back', [PortalStub, PortalStub], true, {}, ['popTo', 0, back]],
+      ['the submission makes its new root', [PortalStub], true, { endsAttempt: true }, ['setRoot', AboutStub, {}, {}]],
+      ['no attempt: a new root as asked', [PortalStub, AboutStub], false, {}, ['setRoot', AboutStub, {}, {}]],
+    ])('%s', async (_l, views, running, options, move) => {
+      const { nav, moves } = stack(views, running);
+      expect(await nav.setRoot('AboutUs', {}, options)).toBe(true);
+      expect(moves).toEqual([move]);
+    });
+
+    it('a page asking in its first start, before the stack counts it, goes back all the same', async () => {
+      const { nav, moves } = stack([HomeStub, PortalStub], true);
+      expect(await nav.setRoot('AboutUs')).toBe(true);
+      expect(moves).toEqual([['popTo', 1, back]]);
+    });
+
+    it('with no page of an attempt in the stack, nothing moves', async () => {
+      const { nav, moves } = stack([HomeStub, AboutStub], true);
+      expect(await nav.setRoot('AboutUs')).toBe(false);
+      expect(moves).toEqual([]);
+    });
   });
 });

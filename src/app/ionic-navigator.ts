@@ -11,6 +11,7 @@ import {
   PageTarget,
 } from '../services/navigation';
 import { PageChanges } from '../platform/page-changes';
+import { ATTEMPT_PAGES, RunningAttempt } from '../services/running-attempt';
 import { findPage, PAGE_TABLE } from './page-table';
 
 type NavElement = HTMLIonNavElement;
@@ -34,6 +35,7 @@ export function navOptions(options: MoveOptions = {}): NavOpts {
 @Injectable()
 export class IonicNavigator extends AppNavigator {
   private readonly pageChanges = inject(PageChanges);
+  private readonly attempt = inject(RunningAttempt);
   private nav: NavElement | null = null;
   private attached!: () => void;
   private readonly navReady = new Promise<void>((resolve) => (this.attached = resolve));
@@ -54,6 +56,8 @@ export class IonicNavigator extends AppNavigator {
   }
 
   setRoot(page: PageTarget, params: PageParamsRecord = {}, options?: MoveOptions): Promise<boolean> {
+    // A new root would throw the running attempt away, unscored and unsaved.
+    if (this.attempt.running() && !options?.endsAttempt) return this.backToAttempt();
     return this.move('setRoot', page, params, options);
   }
 
@@ -71,6 +75,27 @@ export class IonicNavigator extends AppNavigator {
       return (await this.nav!.pop()) !== false;
     } catch (err) {
       console.warn('Going back failed', err);
+      return false;
+    }
+  }
+
+  /** Pops every page above the lowest page that runs an attempt (none when it is on top); false without one. */
+  private async backToAttempt(): Promise<boolean> {
+    try {
+      await this.navReady;
+      const nav = this.nav!;
+      const attemptPages = PAGE_TABLE.filter((p) => ATTEMPT_PAGES.includes(p.name) && p.loaded).map((p) => p.loaded);
+      const length = await nav.getLength();
+      for (let i = 0; i < length; i++) {
+        const view = await nav.getByIndex(i);
+        // To the view, not an index: a page that asks from its first start is not in the stack yet;
+        // the stack finds what lies above the view when the queued pop runs, after that push.
+        if (view && attemptPages.includes(view.component as PageComponent))
+          return (await nav.popTo(view, navOptions({ animated: true, direction: 'back' }))) !== false;
+      }
+      return false;
+    } catch (err) {
+      console.warn('Going back to the test failed', err);
       return false;
     }
   }

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageChanges } from './page-changes';
 import { deferred, Deferred, flush } from '../testing/async';
 import { IonicOverlays } from './overlays-ionic';
@@ -14,10 +14,16 @@ class FakeOverlay {
   removed = false;
   dismissals = 0;
   presentGate: Deferred<void> | null = null;
+  /** Set by the toast stack before presenting. */
+  positionAnchor?: string | HTMLElement;
+  shadowRoot: ShadowRoot | null = null;
+  /** Where a toast's box comes to rest once presented (top, height), as Ionic's wrapper would. */
+  box: [number, number] | null = null;
 
   async present(): Promise<void> {
     await this.presentGate?.promise;
     this.presented = true;
+    if (this.box) this.shadowRoot = boxed(this.box);
   }
   /** Set for alerts whose closing a test waits for. */
   onDidDismiss?: () => Promise<{ role?: string }>;
@@ -37,6 +43,16 @@ class FakeOverlay {
   }
 }
 
+/** A shadow root holding a toast wrapper whose box is `[top, height]`. */
+function boxed([top, height]: [number, number]): ShadowRoot {
+  const root = document.createElement('div').attachShadow({ mode: 'open' });
+  const wrapper = document.createElement('div');
+  wrapper.className = 'toast-wrapper';
+  wrapper.getBoundingClientRect = () => new DOMRect(8, top, 300, height);
+  root.append(wrapper);
+  return root;
+}
+
 /** Stands in for an Ionic controller; `create` waits for the test when held. */
 class FakeController {
   readonly options: Record<string, unknown>[] = [];
@@ -47,6 +63,8 @@ class FakeController {
   failing = false;
   /** Elements made from now on report when they are dismissed. */
   dismissals = false;
+  /** The boxes of the next elements made, in order. */
+  boxes: [number, number][] = [];
 
   async create(options: Record<string, unknown>): Promise<FakeOverlay> {
     this.options.push(options);
@@ -55,6 +73,7 @@ class FakeController {
     const el = new FakeOverlay();
     el.presentGate = this.presentGate;
     if (this.dismissals) el.reportDismissal();
+    el.box = this.boxes.shift() ?? null;
     this.made.push(el);
     return el;
   }
@@ -267,6 +286,105 @@ describe('IonicOverlays', () => {
     it('swallows a controller failure', async () => {
       toasts.failing = true;
       await expect(overlays.toast({ message: 'm', duration: 1 })).resolves.toBeUndefined();
+    });
+
+    it.each([
+      ['up', 'closes it and resolves', 'shown'],
+      ['being created', 'keeps it from showing and leaves no element', 'created'],
+      ['being presented', 'closes it once presented', 'presenting'],
+      ['waiting for the toast before it', 'keeps it from showing and leaves no element', 'waiting'],
+    ] as const)('a page change while a toast is %s %s', async (_s, _o, stage) => {
+      toasts.dismissals = true;
+      if (stage === 'created') toasts.createGate = deferred();
+      if (stage === 'presenting' || stage === 'waiting') toasts.presentGate = deferred();
+      // A notice of other work, kept over the page change, is being presented before this one.
+      if (stage === 'waiting')
+        void overlays.toast({ message: 'Cannot sync', duration: 5000, closeOnPageChange: false });
+      const closed = vi.fn();
+      void overlays.toast({ message: 'Test download error.', duration: 5000, closeText: 'OK' }).then(closed);
+      await flush();
+      pageChanges.notify();
+      toasts.createGate?.resolve();
+      toasts.presentGate?.resolve();
+      await flush();
+      expect(closed).toHaveBeenCalledOnce();
+      const el = toasts.made.at(-1)!;
+      const neverShown = stage === 'created' || stage === 'waiting';
+      expect([el.presented, el.removed]).toEqual([false, neverShown]);
+      expect(el.dismissals).toBe(neverShown ? 0 : 1);
+    });
+
+    it('a notice kept over page changes closes only by its button or its time', async () => {
+      toasts.dismissals = true;
+      const closed = vi.fn();
+      void overlays.toast({ message: 'Cannot sync', duration: 5000, closeOnPageChange: false }).then(closed);
+      await flush();
+      pageChanges.notify();
+      await flush();
+      expect([toasts.made[0].presented, closed.mock.calls.length]).toEqual([true, 0]);
+      await toasts.made[0].dismiss();
+      await flush();
+      expect(closed).toHaveBeenCalledOnce();
+    });
+
+    describe('placement', () => {
+      let nav: HTMLElement;
+      let footer: HTMLElement;
+
+      /** A navigation stack whose top page has a footer at 780-844 px. */
+      beforeEach(() => {
+        nav = document.createElement('ion-nav');
+        const below = document.createElement('div');
+        below.className = 'ion-page ion-page-hidden';
+        below.append(document.createElement('ion-footer'));
+        const top = document.createElement('div');
+        top.className = 'ion-page';
+        footer = document.createElement('ion-footer');
+        footer.getBoundingClientRect = () => new DOMRect(0, 780, 390, 64);
+        top.append(document.createElement('ion-content'), footer);
+        nav.append(below, top);
+        document.body.append(nav);
+        toasts.dismissals = true;
+      });
+      afterEach(() => nav.remove());
+
+      const wrapperOf = (el: FakeOverlay) => el.shadowRoot?.querySelector('.toast-wrapper');
+
+      it('stands above the top page footer, then each toast above the one before, never over it', async () => {
+        toasts.boxes = [
+          [716, 56],
+          [652, 56],
+          [588, 56],
+        ];
+        toasts.presentGate = deferred();
+        for (const m of ['one', 'two', 'three']) void overlays.toast({ message: m, duration: 5000 });
+        await flush();
+        // One at a time: the second waits until the first has come to rest.
+        expect(toasts.made.map((el) => el.presented)).toEqual([false, false, false]);
+        toasts.presentGate.resolve();
+        await flush();
+        const [one, two, three] = toasts.made;
+        expect(one.positionAnchor).toBe(footer);
+        expect(two.positionAnchor).toBe(wrapperOf(one));
+        expect(three.positionAnchor).toBe(wrapperOf(two));
+      });
+
+      it('once the toasts close, the next stands above the footer again; a covered page gives none', async () => {
+        toasts.boxes = [[716, 56]];
+        void overlays.toast({ message: 'one', duration: 5000, closeOnPageChange: false });
+        await flush();
+        await toasts.made[0].dismiss();
+        void overlays.toast({ message: 'two', duration: 5000 });
+        await flush();
+        expect(toasts.made[1].positionAnchor).toBe(footer);
+
+        footer.getBoundingClientRect = () => new DOMRect(0, 0, 0, 0);
+        void overlays.toast({ message: 'three', duration: 5000, position: 'top' });
+        void overlays.toast({ message: 'four', duration: 5000 });
+        await flush();
+        // "two" is up without a box of its own here; "three" is at the top; "four" finds no footer shown.
+        expect(toasts.made.slice(2).map((el) => el.positionAnchor)).toEqual([undefined, undefined]);
+      });
     });
   });
 });

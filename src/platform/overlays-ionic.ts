@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
 import { nextIdle } from './idle';
 import { PageChanges } from './page-changes';
+import { ToastStack } from './toast-stack';
 import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
 /** The accessible name of a loading overlay that shows no text. */
@@ -25,6 +26,7 @@ export class IonicOverlays extends Overlays {
   );
   private readonly alerts = this.lazy(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly toasts = this.lazy(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly stack = new ToastStack();
 
   /** Fetched ahead of use, so that overlays work offline later; one controller per idle period. */
   override async prefetch(): Promise<void> {
@@ -126,19 +128,38 @@ export class IonicOverlays extends Overlays {
   }
 
   async toast(options: ToastOptions): Promise<void> {
+    let wanted = true;
+    let el: HTMLIonToastElement | null = null;
+    const close = () => {
+      wanted = false;
+      void el?.dismiss().catch(() => undefined);
+    };
+    const cancelPageHook = options.closeOnPageChange === false ? () => undefined : this.pageChanges.once(close);
     try {
-      const el = await (
-        await this.toasts()
-      ).create({
+      const toasts = await this.toasts();
+      if (!wanted) return;
+      const position = options.position ?? 'bottom';
+      el = await toasts.create({
         message: plain(options.message),
         duration: options.duration,
-        position: options.position ?? 'bottom',
+        position,
         buttons: options.closeText ? [{ text: options.closeText, role: 'cancel' }] : undefined,
       });
-      await el.present();
+      if (!wanted) {
+        el.remove();
+        return;
+      }
+      if (!(await this.stack.present(el, position, () => wanted))) {
+        el.remove();
+        return;
+      }
+      // The page was left while the toast was being presented.
+      if (!wanted) close();
       await el.onDidDismiss();
     } catch {
       // Overlays have no failure path.
+    } finally {
+      cancelPageHook();
     }
   }
 }

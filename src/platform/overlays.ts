@@ -27,12 +27,22 @@ export interface AlertOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * A toast stands above the toasts already up (never over them) and above the top page's footer
+ * controls. It belongs to the page on top when it is asked for, and closes when that page is
+ * left, covered or replaced, as that page's loading overlays do.
+ */
 export interface ToastOptions {
   message: string;
   duration: number;
   /** Label of a close button; none when absent. */
   closeText?: string;
   position?: 'top' | 'bottom' | 'middle';
+  /**
+   * False for a notice about work that outlives the page (a submission's, shown on its way to the
+   * next page): it then closes only by its button or its time. True unless given.
+   */
+  closeOnPageChange?: boolean;
 }
 
 export abstract class Overlays {
@@ -40,7 +50,7 @@ export abstract class Overlays {
   abstract loading(text: string, closeOnPageChange: boolean): LoadingHandle;
   /** Resolves once the alert is closed, with the role of the button that closed it. */
   abstract alert(options: AlertOptions): Promise<AlertAnswer>;
-  /** Resolves once the toast has closed (its button or its time), or at once when it cannot show. */
+  /** Resolves once the toast has closed (its button, its time or a page change), or at once when it cannot show. */
   abstract toast(options: ToastOptions): Promise<void>;
   /** Fetches what overlays need ahead of the first one; start-up asks once the first page is shown. */
   prefetch(): Promise<void> {

@@ -54,12 +54,13 @@ export class AuthService {
     return this.overlays.alert({ header: title, subHeader: subTitle, buttons: [{ text: 'OK', role: 'cancel' }] });
   }
 
-  showToast(message: string, duration: number): void {
-    void this.overlays.toast({ message, duration });
+  /** A toast of the page on top; `closeOnPageChange` false for a notice that goes on to the next page. */
+  showToast(message: string, duration: number, closeOnPageChange = true): void {
+    void this.overlays.toast({ message, duration, closeOnPageChange });
   }
 
-  showToastBtn(message: string, duration: number, closeText: string): void {
-    void this.overlays.toast({ message, duration, closeText });
+  showToastBtn(message: string, duration: number, closeText: string, closeOnPageChange = true): void {
+    void this.overlays.toast({ message, duration, closeText, closeOnPageChange });
   }
 
   // Network

@@ -32,7 +32,7 @@ export function createServiceCore(deps: CoreDeps) {
     client,
     account: new AccountRequests(client, session, store, () => settings.institute_id),
     content: new TestContent(client, store, session, deps.showLoading),
-    queue: new SyncQueue(store, client),
+    queue: new SyncQueue(store, client, () => settings.requestTimeoutMs),
     outside: new OutsideServices(transport, client, () => settings, deps.downloads, deps.showToast),
   };
 }

@@ -17,6 +17,11 @@ export interface MoveOptions {
   /** Milliseconds. */
   duration?: number;
   animation?: TransitionName;
+  /**
+   * Set only by a submitted attempt's way home: while an attempt runs, every other set-root
+   * goes back to it instead (`RunningAttempt`).
+   */
+  endsAttempt?: boolean;
 }
 
 /** A page class, as handed around in `backComponent`. */
@@ -31,6 +36,7 @@ export abstract class AppNavigator {
 
   /** Resolves false when the move failed (unknown or unbuilt page, or the move threw). */
   abstract push(page: PageTarget, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean>;
+  /** While an attempt runs, unless `endsAttempt`: goes back to the attempt's page instead, resolving as that move did. */
   abstract setRoot(page: PageTarget, params?: PageParamsRecord, options?: MoveOptions): Promise<boolean>;
   /** Pops the top page; false when there is none below it. */
   abstract pop(): Promise<boolean>;

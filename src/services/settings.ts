@@ -70,20 +70,57 @@ function isPlain(v: unknown): v is Plain {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The longest and shortest request time-out a settings file may set: shorter fails every request on a phone network. */
+export const TIMEOUT_RANGE_MS = [1000, 300_000] as const;
+
+const isHttpAddress = (v: unknown): boolean => {
+  try {
+    return typeof v === 'string' && /^https?:$/.test(new URL(v).protocol);
+  } catch {
+    return false;
+  }
+};
+
+/** Members with a sound range beyond their type; a value outside it is refused like a mistyped one. */
+const SOUND: Partial<Record<keyof AppSettings, (v: unknown) => boolean>> = {
+  requestTimeoutMs: (v) =>
+    Number.isInteger(v) && (v as number) >= TIMEOUT_RANGE_MS[0] && (v as number) <= TIMEOUT_RANGE_MS[1],
+  institute_id: (v) => Number.isInteger(v) && (v as number) > 0,
+  baselink: isHttpAddress,
+  chatBase: isHttpAddress,
+  newsBase: isHttpAddress,
+  videoHost: isHttpAddress,
+};
+
+function sameType(cur: unknown, v: unknown): boolean {
+  if (isPlain(cur)) return false;
+  if (Array.isArray(cur))
+    return Array.isArray(v) && v.length === cur.length && v.every((x, i) => typeof x === typeof cur[i]);
+  return typeof v === typeof cur && (typeof v !== 'number' || Number.isFinite(v));
+}
+
 /**
  * Overlays members of `over` onto `base`, keeping only members that exist in `base`
- * with the same type, so a malformed settings file can never blank out a setting.
+ * with the same type (and, at the top level, within their sound range), so a malformed
+ * settings file can never blank out a setting. Each refused member is reported as a warning.
  */
-export function mergeSettings<T>(base: T, over: unknown): T {
+export function mergeSettings<T>(
+  base: T,
+  over: unknown,
+  sound: Record<string, (v: unknown) => boolean> = SOUND,
+  at = '',
+): T {
   if (!isPlain(over) || !isPlain(base)) return base;
   const out: Plain = { ...base };
   for (const [k, v] of Object.entries(over)) {
     if (!(k in out)) continue;
     const cur = out[k];
-    if (isPlain(cur)) out[k] = mergeSettings(cur, v);
-    else if (Array.isArray(cur)) {
-      if (Array.isArray(v) && v.length === cur.length && v.every((x, i) => typeof x === typeof cur[i])) out[k] = v;
-    } else if (typeof v === typeof cur && (typeof v !== 'number' || Number.isFinite(v))) out[k] = v;
+    if (isPlain(cur) && isPlain(v)) out[k] = mergeSettings(cur, v, {}, `${at}${k}.`);
+    else if (sameType(cur, v) && (sound[k]?.(v) ?? true)) out[k] = v;
+    else
+      console.warn(
+        `settings.json: ${at}${k} refused (${String(JSON.stringify(v)).slice(0, 60)}); the build's value stays`,
+      );
   }
   return out as T;
 }

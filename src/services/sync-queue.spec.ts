@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpService } from '../testing/service-harness';
 import { flush } from '../testing/async';
 import { FakeHttp, PendingRequest } from '../testing/fake-http';
@@ -200,7 +200,8 @@ describe('sync_data with a refused statement', () => {
 
     await auth.queue_statement('s61');
     expect(await auth.sync_data()).toMatchObject({ access: true, message: '', data: [] });
-    expect(sends.at(-1)).toEqual(['s61']);
+    // The backend took the batch, so the parked one is tried alone after it, and kept when refused.
+    expect(sends.slice(-2)).toEqual([['s61'], ['bad']]);
     expect(store.snapshot()).toEqual({ sync_sql_refused: ['bad'] });
   });
 
@@ -224,7 +225,7 @@ describe('sync_data with a refused statement', () => {
     expect(store.snapshot()).toEqual({ sync_sql: ['bad', 's3'] });
   });
 
-  it('tries each statement set aside alone once more per run, and keeps it when refused again', async () => {
+  it('tries each statement set aside alone once in a run where nothing else is taken, and keeps it when refused again', async () => {
     const first = setUpService();
     first.store.seed({ sync_sql_refused: ['bad 1', 'bad 2'] });
     const sends = backend(first.http, refusesBad);
@@ -244,13 +245,150 @@ describe('sync_data with a refused statement', () => {
     expect(store.snapshot()).toEqual({ sync_sql_refused: ['bad'] });
   });
 
-  it('does not try the one it has just set aside again in the same run', async () => {
+  it('does not try the one it has just set aside again while the backend takes nothing else', async () => {
     const { auth, http, store } = setUpService();
     store.seed({ sync_sql: ['bad'] });
     const sends = backend(http, refusesBad);
     await auth.sync_data();
     await auth.sync_data();
     expect(sends).toEqual([['bad']]);
+  });
+});
+
+describe('sync_data after a time of refusals', () => {
+  /** A backend that refuses everything until `back` is set, then refuses only statements starting "bad". */
+  function maintenance(http: FakeHttp) {
+    const state = { back: false };
+    const sends = backend(http, (batch) => (state.back ? refusesBad(batch) : 'refuse'));
+    return { state, sends };
+  }
+
+  it('retries every parked statement alone after a later send whose batch was taken, and delivers them', async () => {
+    const { auth, http, store } = setUpService();
+    store.seed({ sync_sql: ['s1', 's2'] });
+    const { state, sends } = maintenance(http);
+    await auth.sync_data();
+    expect(store.snapshot()).toEqual({ sync_sql_refused: ['s1', 's2'] });
+
+    state.back = true;
+    await auth.queue_statement('s3');
+    sends.length = 0;
+    expect(await auth.sync_data()).toEqual({ access: true, message: '', data: [], accepted: ['s3', 's1', 's2'] });
+    // The queue first, so a parked statement never holds it up; then each parked one alone.
+    expect(sends).toEqual([['s3'], ['s1'], ['s2']]);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('retries a parked statement at most once per send, and only after a send with a batch taken', async () => {
+    const { auth, http, store } = setUpService();
+    store.seed({ sync_sql_refused: ['bad old'] });
+    const sends = backend(http, refusesBad);
+    await auth.sync_data(); // the run's first send tries it once
+    await auth.queue_statement('bad new');
+    await auth.sync_data(); // refused: the backend took nothing of the queue
+    expect(sends).toEqual([['bad old'], ['bad new']]);
+
+    for (const s of ['s1', 's2']) {
+      await auth.queue_statement(s);
+      await auth.sync_data();
+    }
+    expect(sends.slice(2)).toEqual([['s1'], ['bad old'], ['bad new'], ['s2'], ['bad old'], ['bad new']]);
+    expect(store.snapshot()).toEqual({ sync_sql_refused: ['bad old', 'bad new'] });
+  });
+
+  it('no answer to the queue leaves the parked statements for a later send', async () => {
+    const { auth, http, store } = setUpService();
+    store.seed({ sync_sql_refused: ['p1'] });
+    let answer: Verdict = 'refuse';
+    const sends = backend(http, () => answer);
+    await auth.sync_data();
+    answer = 'fail';
+    await auth.queue_statement('s1');
+    await auth.sync_data();
+    expect(sends).toEqual([['p1'], ['s1']]);
+    answer = 'accept';
+    await auth.sync_data();
+    expect(sends.slice(2)).toEqual([['s1'], ['p1']]);
+    expect(store.snapshot()).toEqual({});
+  });
+});
+
+describe('sync_data behind a running send', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a caller waits at most one request time-out, then ends as failed with its statements still queued', async () => {
+    vi.useFakeTimers();
+    const { auth, http, store } = setUpService({ requestTimeoutMs: 20_000 });
+    store.seed({ sync_sql: ['s1'] });
+    const first = auth.sync_data();
+    await flush();
+    await auth.queue_statement('s2');
+    let second: unknown = null;
+    void auth.sync_data().then((r) => (second = r));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(second).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second).toEqual({ access: false, message: '', data: [], accepted: [] });
+    expect(http.requests).toHaveLength(1);
+
+    // The running send ends as it would; the caller that gave up sends nothing afterwards.
+    http.last().replyJson(accept);
+    expect((await first).access).toBe(true);
+    await flush();
+    expect(http.requests).toHaveLength(1);
+    expect(store.snapshot()).toEqual({ sync_sql: ['s2'] });
+  });
+
+  it('a caller whose turn comes within the time-out sends as usual', async () => {
+    vi.useFakeTimers();
+    const { auth, http, store } = setUpService({ requestTimeoutMs: 20_000 });
+    store.seed({ sync_sql: ['s1'] });
+    const first = auth.sync_data();
+    await flush();
+    const second = auth.sync_data();
+    await auth.queue_statement('s2');
+    await vi.advanceTimersByTimeAsync(15_000);
+    http.last().replyJson(accept);
+    await first;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(http.requests).toHaveLength(2);
+    http.last().replyJson(accept);
+    expect(await second).toMatchObject({ access: true, accepted: ['s2'] });
+  });
+});
+
+describe('queue append when the store fails', () => {
+  it('holds the statement and appends it before the next send, which delivers it', async () => {
+    const { auth, http, store } = setUpService();
+    store.seed({ sync_sql: ['s0'] });
+    store.failNext('update', 'sync_sql');
+    await expect(auth.queue_statement('s1')).rejects.toThrow();
+    expect(store.snapshot()).toEqual({ sync_sql: ['s0'] });
+
+    const sends = backend(http, () => 'accept');
+    expect(await auth.sync_data()).toMatchObject({ access: true, accepted: ['s0', 's1'] });
+    expect(sends).toEqual([['s0', 's1']]);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('keeps holding it, in order, while the store still fails, and appends it once the store works', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { auth, http, store } = setUpService();
+    store.failNext('update', 'sync_sql');
+    store.failNext('update', 'sync_sql');
+    await expect(auth.queue_statement('s1')).rejects.toThrow();
+    await expect(auth.queue_statement('s2')).rejects.toThrow();
+    store.failNext('update', 'sync_sql');
+    const sends = backend(http, () => 'accept');
+    // The first send cannot append them: nothing is queued, nothing posted.
+    expect((await auth.sync_data()).access).toBe(false);
+    expect(sends).toEqual([]);
+
+    await auth.queue_statement('s3');
+    await auth.sync_data();
+    expect(sends).toEqual([['s3', 's1', 's2']]);
+    await auth.sync_data();
+    expect(sends).toHaveLength(1);
   });
 });
 

@@ -2,13 +2,18 @@
  * The submission queue under "sync_sql": many writers append, one sender posts it.
  * Appends and removals go through the store's atomic updates, so they never interleave; one
  * send runs at a time across the app's tabs, and a call made meanwhile waits, then reads afresh.
+ * A caller waits for a running send at most one request time-out, then ends as failed.
+ *
+ * A statement whose append failed is held in memory and appended again, in order, before each
+ * later send of the run, so a passing store fault loses no attempt.
  *
  * A send posts the queue as it read it, in bounded batches from the head, each after the one
  * before was accepted; statements appended meanwhile wait for the next send. A
  * refused batch goes again one statement at a time, in order; a statement refused alone moves
- * to "sync_sql_refused", so it no longer blocks those after it. It is kept there and tried
- * alone again once per run. No answer, or one that cannot be read, ends the send and keeps
- * what was not yet accepted.
+ * to "sync_sql_refused", so it no longer blocks those after it. Each statement there is tried
+ * alone again by the run's first send and after every later send in which the backend accepted
+ * statements of the queue (at most once per send). No answer, or one that cannot be read, ends
+ * the send and keeps what was not yet accepted.
  */
 import { KeyValueStore, StoredValue } from '../platform/store';
 import { BackendClient } from './protocol';
@@ -27,6 +32,10 @@ interface Tally {
   failed: boolean;
   /** Every statement the backend took in this send, so a portal can tell whether its own landed. */
   accepted: string[];
+  /** The backend took statements of the queue: it is up, so the refused ones are worth another try. */
+  queueAccepted: boolean;
+  /** Refused alone in this send: not tried again in it. */
+  setAside: Set<string>;
 }
 
 export interface SyncResult extends ServiceResult {
@@ -44,15 +53,27 @@ function orNothing(list: string[]): string[] | null {
 export class SyncQueue {
   /** Refused statements already tried alone in this run. */
   private readonly tried = new Set<string>();
+  /** Statements whose append failed, oldest first; appended again before each send. */
+  private readonly held: string[] = [];
 
+  /** `waitMs`: how long a call waits for a running send (the request time-out). */
   constructor(
     private readonly store: KeyValueStore,
     private readonly client: BackendClient,
+    private readonly waitMs: () => number = () => 30_000,
   ) {}
 
-  /** Adds one statement at the end of the queue; settles once the write is durable. */
+  /**
+   * Adds one statement at the end of the queue; settles once the write is durable. When the
+   * write fails it rejects, and the statement is held for the next send to append.
+   */
   async append(statement: string): Promise<void> {
-    await this.store.update(QUEUE_KEY, (cur) => [...asQueue(cur), statement]);
+    try {
+      await this.store.update(QUEUE_KEY, (cur) => [...asQueue(cur), statement]);
+    } catch (err) {
+      this.held.push(statement);
+      throw err;
+    }
   }
 
   /**
@@ -60,15 +81,59 @@ export class SyncQueue {
    * every one; the retries of statements refused before do not change it.
    */
   async sync_data(): Promise<SyncResult> {
-    const tally: Tally = { queued: false, refused: false, failed: false, accepted: [] };
-    const outcome = await settle(() => this.store.exclusive(QUEUE_KEY, () => this.send(tally)));
+    const tally: Tally = {
+      queued: false,
+      refused: false,
+      failed: false,
+      accepted: [],
+      queueAccepted: false,
+      setAside: new Set(),
+    };
+    const outcome = await settle(() => this.whenFree(() => this.send(tally)));
     return { ...outcome, accepted: tally.accepted };
+  }
+
+  /** Runs `task` under the queue's lock, or ends as failed when a running send holds it longer than `waitMs`. */
+  private whenFree(task: () => Promise<ServiceResult>): Promise<ServiceResult> {
+    let state: 'waiting' | 'running' | 'gave up' = 'waiting';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<ServiceResult>((resolve) => {
+      timer = setTimeout(() => {
+        if (state !== 'waiting') return;
+        state = 'gave up';
+        resolve(result(false));
+      }, this.waitMs());
+    });
+    const run = this.store.exclusive(QUEUE_KEY, () => {
+      if (state === 'gave up') return Promise.resolve(result(false));
+      state = 'running';
+      clearTimeout(timer);
+      return task();
+    });
+    // A caller that gave up no longer hears how the lock ended.
+    run.catch(() => undefined);
+    return Promise.race([run, late]).finally(() => clearTimeout(timer));
   }
 
   private async send(tally: Tally): Promise<ServiceResult> {
     await this.store.ready();
+    await this.appendHeld();
     if (await this.sendQueue(tally)) await this.retryRefused(tally);
     return result(tally.queued && !tally.refused && !tally.failed);
+  }
+
+  /** The held statements, in order, each once its append succeeds; the first failure keeps the rest held. */
+  private async appendHeld(): Promise<void> {
+    while (this.held.length > 0) {
+      const statement = this.held[0];
+      try {
+        await this.store.update(QUEUE_KEY, (cur) => [...asQueue(cur), statement]);
+      } catch (err) {
+        console.warn('Appending a held statement failed again', err);
+        return;
+      }
+      this.held.shift();
+    }
   }
 
   /** The queue as read now, batch by batch; false when the send had to end early. */
@@ -101,9 +166,13 @@ export class SyncQueue {
     return true;
   }
 
-  /** Each statement refused before, alone, once per run; accepted ones leave the refused list. */
+  /**
+   * Each statement refused before this send, alone: once in the run, and again after each send in
+   * which the backend took statements of the queue. Accepted ones leave the refused list.
+   */
   private async retryRefused(tally: Tally): Promise<void> {
-    const due = new Set(asQueue(await this.store.get(REFUSED_KEY)).filter((s) => !this.tried.has(s)));
+    const parked = asQueue(await this.store.get(REFUSED_KEY)).filter((s) => !tally.setAside.has(s));
+    const due = new Set(tally.queueAccepted ? parked : parked.filter((s) => !this.tried.has(s)));
     for (const statement of due) {
       const answer = await this.post([statement]);
       if (answer === 'failed') return;
@@ -124,6 +193,7 @@ export class SyncQueue {
   private async drop(sent: string[], tally: Tally, key = QUEUE_KEY): Promise<boolean> {
     // Accepted whether or not the removal below succeeds.
     tally.accepted.push(...sent);
+    if (key === QUEUE_KEY) tally.queueAccepted = true;
     try {
       await this.store.update(key, (cur) => orNothing(withoutSent(asQueue(cur), sent)));
       return true;
@@ -137,6 +207,7 @@ export class SyncQueue {
   /** Moves a statement refused alone from the queue to the refused list, in one step. */
   private async setAside(statement: string, tally: Tally): Promise<boolean> {
     tally.refused = true;
+    tally.setAside.add(statement);
     this.tried.add(statement);
     try {
       await this.store.updateMany([QUEUE_KEY, REFUSED_KEY], (cur) => {

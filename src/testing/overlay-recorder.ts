@@ -15,9 +15,11 @@ export interface RecordedAlert extends AlertOptions {
   close(role: AlertAnswer): void;
 }
 
-export interface RecordedToast extends ToastOptions {
+export interface RecordedToast extends Omit<ToastOptions, 'closeOnPageChange'> {
   kind: 'toast';
   open: boolean;
+  /** Whether a page change closes it (not enumerable, so tests compare toasts by what they show). */
+  readonly closeOnPageChange: boolean;
   /** Closes the toast, as its button or the end of its time does. */
   close(): void;
 }
@@ -25,8 +27,8 @@ export interface RecordedToast extends ToastOptions {
 export type RecordedOverlay = RecordedLoading | RecordedAlert | RecordedToast;
 
 /**
- * Records every overlay in the order shown. Loadings opened with `closeOnPageChange`
- * close when the shared `PageChanges` is notified, as with the real overlays.
+ * Records every overlay in the order shown. Loadings opened with `closeOnPageChange`, and
+ * toasts unless told otherwise, close when the shared `PageChanges` is notified, as with the real overlays.
  */
 export class OverlayRecorder extends Overlays {
   readonly shown: RecordedOverlay[] = [];
@@ -93,17 +95,22 @@ export class OverlayRecorder extends Overlays {
     });
   }
 
-  /** Resolves once the toast is closed (`pressToastButton` or its `close`). */
-  toast(options: ToastOptions): Promise<void> {
+  /** Resolves once the toast is closed (`pressToastButton`, its `close` or, unless kept, a page change). */
+  toast({ closeOnPageChange = true, ...options }: ToastOptions): Promise<void> {
     return new Promise((resolve) => {
       const entry = { ...options, kind: 'toast', open: true } as RecordedToast;
+      let cancel = () => undefined as unknown;
       // Not enumerable, so tests can compare recorded toasts as plain records.
+      Object.defineProperty(entry, 'closeOnPageChange', { value: closeOnPageChange });
       Object.defineProperty(entry, 'close', {
         value: () => {
+          if (!entry.open) return;
           entry.open = false;
+          cancel();
           resolve();
         },
       });
+      if (closeOnPageChange) cancel = this.pageChanges.once(() => entry.close());
       this.shown.push(entry);
     });
   }

@@ -17,6 +17,8 @@ export const SYNC_ERROR = 'Error syncing data to cloud. Please check your intern
 export const OFFLINE = 'Cannot sync results to cloud. Please check your internet connectivity...';
 export const ANALYTICS_ERROR = 'Analytics download error. Please check your internet connection.';
 export const FORWARD = { animated: true, direction: 'forward' };
+/** The submission's way home, the one new root a running attempt lets through. */
+export const ENDS_ATTEMPT = { ...FORWARD, endsAttempt: true };
 
 export type PortalHarness<T> = PageHarness<T> & { store: MemoryStore; clock: FakeClock };
 type AnyPortal = PortalHarness<unknown>;

@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubbles, contract, documentText, expand, pause, play, settings, speedometer } from 'ionicons/icons';
 import { OrientationLock } from '../../platform/orientation';
+import { BackLayer } from '../../ui/back-layer';
 import { ChatPane } from './chat-pane/chat-pane';
 import { chatStudentOf, ClassChat } from './class-chat';
 import { ClassPlayer } from './class-player';
@@ -49,6 +50,7 @@ type FsClass = '' | 'active';
     IonSpinner,
     ChatPane,
     SheetPane,
+    BackLayer,
   ],
   providers: [ClassPlayer, ClassChat, ClassSheet],
   changeDetection: ChangeDetectionStrategy.OnPush,

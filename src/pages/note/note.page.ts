@@ -19,6 +19,7 @@ import { AuthService } from '../../services/auth.service';
 import { Json } from '../../services/records';
 import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
+import { BackLayer } from '../../ui/back-layer';
 import { OutsideLinks } from '../../ui/markup/outside-links';
 import { MarkupPipe } from '../../ui/markup';
 import { hasDetail, Notice, noticesOf } from './notices';
@@ -28,7 +29,7 @@ import { hasDetail, Notice, noticesOf } from './notices';
   selector: 'app-note',
   templateUrl: './note.page.html',
   styleUrl: './note.page.scss',
-  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupPipe, OutsideLinks],
+  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupPipe, OutsideLinks, BackLayer],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NOTE {

@@ -34,6 +34,7 @@ import {
 import { RunningAttempt } from '../../services/running-attempt';
 import { questionKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
+import { BackLayer } from '../../ui/back-layer';
 import { ClockText } from '../../ui/clock-text';
 import { AttemptSummary } from './attempt-summary';
 import { BilingualAttempt, TickOutcome } from './bilingual-attempt';
@@ -66,6 +67,7 @@ type Tab = 'question' | 'list';
     QuestionCard,
     BilingualPalette,
     AttemptSummary,
+    BackLayer,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -113,7 +115,8 @@ export class PortalBilingualPage implements OnInit {
       'timer-outline': timerOutline,
     });
     this.life.onEnd(() => {
-      this.runningAttempt.running.set(false);
+      // A portal opened without a test (a push notice over a running one) leaves the flag to that one.
+      if (this.attempt()) this.runningAttempt.running.set(false);
       this.alerts.abort();
     });
   }

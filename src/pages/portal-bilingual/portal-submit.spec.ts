@@ -193,8 +193,13 @@ describe('PortalBilingualPage submission', () => {
     expect(attempt.running()).toBe(false);
   });
 
-  it('a test that did not load never holds the back button', async () => {
-    await openPortal({ set: undefined });
-    expect(TestBed.inject(RunningAttempt).running()).toBe(false);
+  it('a test that did not load never holds the back button, nor frees it for a running one when it goes', async () => {
+    const h = await openPortal({ set: undefined });
+    const attempt = TestBed.inject(RunningAttempt);
+    expect(attempt.running()).toBe(false);
+    // Opened by a notice over another portal's running attempt.
+    attempt.running.set(true);
+    h.fixture.destroy();
+    expect(attempt.running()).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import {
   backend,
   click,
   confirm,
+  ENDS_ATTEMPT,
   fltList,
   FORWARD,
   OFFLINE,
@@ -244,7 +245,7 @@ describe('TestPortalMock: the submission', () => {
 });
 
 describe('TestPortalMock: after "OK"', () => {
-  const home = { kind: 'setRoot', page: 'HomePage', params: {}, options: FORWARD };
+  const home = { kind: 'setRoot', page: 'HomePage', params: {}, options: ENDS_ATTEMPT };
   const analytics = (row: Json) => ({
     kind: 'push',
     page: 'AnalyticsMock',

@@ -6,6 +6,7 @@ import {
   backend,
   click,
   confirm,
+  ENDS_ATTEMPT,
   DAILY,
   footerTime,
   FORWARD,
@@ -259,7 +260,7 @@ describe('TestPortalSingle: the stored list of the test kind', () => {
 });
 
 describe('TestPortalSingle: after "OK"', () => {
-  const home = { kind: 'setRoot', page: 'HomePage', params: {}, options: FORWARD };
+  const home = { kind: 'setRoot', page: 'HomePage', params: {}, options: ENDS_ATTEMPT };
   const analytics = (row: Json) => ({
     kind: 'push',
     page: 'AnalyticsPrac',

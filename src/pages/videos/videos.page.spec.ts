@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeNetwork } from '../../testing';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
+import { BackLayers } from '../../ui/back-layer';
 import { VIDEOS } from './videos.page';
 
 const EMBED = 'https://www.youtube.com/embed/';
@@ -73,9 +75,13 @@ describe('VIDEOS', () => {
     expect(frame(h)).toBeNull();
     expect([h.page.play_video_flag(), h.page.play_video_str()]).toEqual([0, '']);
     expect(h.el.querySelector('ion-content')!.hasAttribute('inert')).toBe(false);
-    // The same row again makes a new frame.
+    // The same row again makes a new frame; the phone's back button closes it too, and the page stays.
     await tap(h, rows(h)[0]);
     expect(frame(h)!.getAttribute('src')).toBe(`${EMBED}aB3-x_Z9?rel=0&showinfo=0`);
+    expect(TestBed.inject(BackLayers).closeTop()).toBe(true);
+    await h.settle();
+    expect(frame(h)).toBeNull();
+    expect(TestBed.inject(BackLayers).closeTop()).toBe(false);
     expect(h.fakes.overlays.toasts).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { close } from 'ionicons/icons';
 import { TrustedUrlFilter } from '../../filters';
 import { AuthService } from '../../services/auth.service';
 import { BackHeader } from '../../ui/back-header';
+import { BackLayer } from '../../ui/back-layer';
 import { HideBroken } from '../../ui/hide-broken';
 import { VideoLine, videoLines } from './video-list';
 
@@ -17,7 +18,7 @@ export const PLAYER_QUERY = '?rel=0&showinfo=0';
   selector: 'app-videos',
   templateUrl: './videos.page.html',
   styleUrl: './videos.page.scss',
-  imports: [BackHeader, IonContent, IonIcon, HideBroken, TrustedUrlFilter],
+  imports: [BackHeader, IonContent, IonIcon, HideBroken, TrustedUrlFilter, BackLayer],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VIDEOS {

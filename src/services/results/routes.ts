@@ -13,7 +13,8 @@ const FORWARD: MoveOptions = { animated: true, direction: 'forward' };
 
 export function analyticsRoutes(nav: AppNavigator, page: 'AnalyticsMock' | 'AnalyticsPrac'): SubmissionRoutes {
   return {
-    home: () => nav.setRoot('HomePage', {}, FORWARD),
+    // The one set-root a running attempt lets through: its own, once submitted.
+    home: () => nav.setRoot('HomePage', {}, { ...FORWARD, endsAttempt: true }),
     analytics: (row) => nav.push(page, { testinfo: row, backComponent: '', backParams: '' }, FORWARD),
   };
 }

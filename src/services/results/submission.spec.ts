@@ -305,6 +305,20 @@ describe('submission: the send and its toast', () => {
     expect(await (await done)!.accepted).toBe(false);
   });
 
+  it('its notices go on with the student to the next pages: the page changes do not close them', async () => {
+    const h = harness();
+    h.network.setBrowserOnline(false);
+    const done = h.submission.submit(sectionedInput());
+    await h.untilAlert();
+    h.overlays.pressAlertButton('OK');
+    expect((await done)!.route).toBe('dashboard');
+    expect(h.navigator.moves.length).toBeGreaterThan(0);
+    expect(h.overlays.toasts.map((t) => [t.message, t.open])).toEqual([
+      [OFFLINE, true],
+      [ANALYTICS_FAILED[0], true],
+    ]);
+  });
+
   it('a hyphenated slug queues nothing and sends only what was queued before', async () => {
     const h = harness({ sync: 'hold' });
     h.store.seed({ sync_sql: ['old'] });
@@ -457,6 +471,20 @@ describe('submission: store faults become their outcomes', () => {
     expect(h.warnings).toHaveBeenCalled();
     h.overlays.pressAlertButton('OK');
     expect((await done)!.route).toBe('analytics');
+  });
+
+  it('the queue write fails: the statement is appended again and goes with the send, under the error notice', async () => {
+    const h = harness({ sync: 'hold' });
+    h.store.failNext('update', 'sync_sql');
+    const input = sectionedInput();
+    void h.submission.submit(input);
+    await h.untilAlert();
+    await h.settle();
+    expect(h.held[0].json).toEqual({ sql_strings: [statementOf(input)] });
+    h.held[0].replyJson({ response: 1 });
+    await h.settle();
+    expect(h.stored('sync_sql')).toBeUndefined();
+    expect(h.toasts()).toEqual([[SYNC_FAILED, 5000, 'Dismiss']]);
   });
 
   it('offline, a failed read of the question set: the dashboard with the toast', async () => {

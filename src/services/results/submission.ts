@@ -36,8 +36,9 @@ export interface SubmissionService {
   download_test_row_for_solution(test_type: TestType, test: Json): Promise<ServiceResult>;
   showLoading(text: string): LoadingHandle;
   showAlert(title: string, subTitle: string): Promise<AlertAnswer>;
-  showToast(message: string, duration: number): void;
-  showToastBtn(message: string, duration: number, closeText: string): void;
+  /** The submission's notices pass `closeOnPageChange` false: they go on with the student to the next page. */
+  showToast(message: string, duration: number, closeOnPageChange?: boolean): void;
+  showToastBtn(message: string, duration: number, closeText: string, closeOnPageChange?: boolean): void;
 }
 
 interface InputCommon {
@@ -218,8 +219,9 @@ export class AttemptSubmission {
 
   private tell(notice: Notice): void {
     safely(() => {
-      if (notice.button) this.svc.showToastBtn(notice.text, notice.duration, notice.button);
-      else this.svc.showToast(notice.text, notice.duration);
+      // The portal is left on the way to the next page; the notice is about the attempt and stays.
+      if (notice.button) this.svc.showToastBtn(notice.text, notice.duration, notice.button, false);
+      else this.svc.showToast(notice.text, notice.duration, false);
     }, undefined);
   }
 }

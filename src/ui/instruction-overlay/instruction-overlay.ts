@@ -17,12 +17,13 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Json } from '../../services/records';
 import { asText } from '../../services/values';
+import { BackLayers } from '../back-layer';
 import { holdFocus } from './focus-hold';
 
 /**
  * The layer shown once a test's questions are at hand: its name, the exam language and the
  * instructions, with the button that starts it. The daily quiz shows the "daily" form. While
- * it is open it holds the keyboard focus; Escape closes it like "×".
+ * it is open it holds the keyboard focus; Escape and the phone's back button close it like "×".
  */
 @Component({
   selector: 'app-instruction-overlay',
@@ -56,6 +57,7 @@ export class InstructionOverlay {
     addIcons({ arrowForward });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(inject(BackLayers).add(host, () => this.closed.emit()));
     afterNextRender(() => {
       const hold = holdFocus(
         this.layer().nativeElement,
