@@ -69,7 +69,8 @@ export function smallTargets(page: Page, selectors: string[]): Promise<SmallTarg
         return at.closest(WRAPPERS) ?? at;
       };
       const disabled = (el: Element) =>
-        el.matches(':disabled, [disabled], [aria-disabled="true"]') || !!el.closest('[disabled]:not([disabled="false"])');
+        el.matches(':disabled, [disabled], [aria-disabled="true"]') ||
+        !!el.closest('[disabled]:not([disabled="false"])');
       const inRunningText = (el: Element) => {
         if (el.localName !== 'a' || getComputedStyle(el).display !== 'inline') return false;
         const parent = el.parentElement;
@@ -77,7 +78,7 @@ export function smallTargets(page: Page, selectors: string[]): Promise<SmallTarg
       };
       const describe = (el: Element) => {
         const text = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().slice(0, 40);
-        const cls = el.classList.length ? '.' + [...el.classList].slice(0, 3).join('.') : '';
+        const cls = el.classList.length ? '.' + Array.from(el.classList).slice(0, 3).join('.') : '';
         return `${el.localName}${cls} "${text}"`;
       };
 

@@ -69,10 +69,13 @@ export function shownText(element: Locator): Promise<string> {
 
 /** The title bar's text is neither cut nor hidden: its box holds all of it. */
 export function titleIsWhole(view: Locator): Promise<boolean> {
-  return view.locator('ion-title').first().evaluate((title) => {
-    const box = title.shadowRoot!.querySelector('.toolbar-title')!;
-    return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight + 1;
-  });
+  return view
+    .locator('ion-title')
+    .first()
+    .evaluate((title) => {
+      const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+      return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight + 1;
+    });
 }
 
 /**

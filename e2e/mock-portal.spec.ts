@@ -60,20 +60,22 @@ async function next(portal: Locator, serial: number): Promise<void> {
  */
 function paletteLook(portal: Locator) {
   return portal.evaluate((el) => {
-    const names = [...el.querySelectorAll('app-section-palette .section-name')];
-    const rules = [...el.querySelectorAll('app-section-palette hr')].map((hr) => {
+    const names = Array.from(el.querySelectorAll('app-section-palette .section-name'));
+    const rules = Array.from(el.querySelectorAll('app-section-palette hr'), (hr) => {
       const style = getComputedStyle(hr);
       return hr.getBoundingClientRect().height >= 1 ? `${style.borderTopWidth} ${style.borderTopStyle}` : 'none';
     });
     const columns = new Map<number, string[]>();
-    for (const sample of el.querySelectorAll('app-palette-legend .sample')) {
+    for (const sample of Array.from(el.querySelectorAll<HTMLElement>('app-palette-legend .sample'))) {
       const x = Math.round(sample.getBoundingClientRect().left);
-      columns.set(x, [...(columns.get(x) ?? []), (sample as HTMLElement).innerText.trim()]);
+      columns.set(x, [...(columns.get(x) ?? []), sample.innerText.trim()]);
     }
     return {
       namesClear: names.every((n) => n.getBoundingClientRect().left >= 8),
       rules,
-      legend: [...columns.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts),
+      legend: Array.from(columns.entries())
+        .sort((a, b) => a[0] - b[0])
+        .map(([, texts]) => texts),
     };
   });
 }
@@ -176,7 +178,9 @@ test.describe('sectioned mock portal', () => {
     await expect(confirm.locator('.alert-message')).toHaveText('Attempt Summary\nSec 1: 2/3\nSec 2: 2/3\nSec 3: 0/3');
     await expect(confirm.locator('.alert-message')).toHaveCSS('white-space', 'pre-line');
     await expectAccessible(page, 'ion-alert');
-    expect(await confirm.locator('button').evaluateAll((bs) => bs.map((b) => b.innerText.trim()))).toEqual(['No', 'Yes']);
+    expect(
+      await confirm.locator('button').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).innerText.trim())),
+    ).toEqual(['No', 'Yes']);
     await confirm.locator('button', { hasText: 'Yes' }).click();
     expect((await sync).request().postDataJSON().sql_strings).toEqual([
       expect.stringMatching(
