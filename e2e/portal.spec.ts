@@ -56,6 +56,7 @@ async function answerSectionOne(page: Page, portal: Locator): Promise<void> {
   await portal.getByRole('button', { name: 'Save & Next' }).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('This is the last question of this section.');
+  await expectAccessible(page, 'ion-toast');
   await toast.locator('button', { hasText: 'OK' }).click();
   await expect(portal.locator('.badge')).toHaveText('Q3');
 
