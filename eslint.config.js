@@ -40,11 +40,10 @@ const noOnChanges = {
 };
 
 // Marking a value as trusted skips Angular's sanitiser: frame addresses are marked only by the
-// trusted-address filter (src/filters/), markup only by the markup pipe after our own sanitiser.
+// trusted-address filter (src/filters/); nothing marks markup (MarkupView inserts what our sanitiser built).
 const BYPASS_KINDS = ['Html', 'Style', 'Script', 'Url', 'ResourceUrl'];
 const bypassHome = {
   ResourceUrl: 'src/filters/trusted-url.filter.ts',
-  Html: 'src/ui/markup/markup.pipe.ts',
 };
 function noBypass(allowed) {
   return BYPASS_KINDS.filter((kind) => kind !== allowed).flatMap((kind) => {
@@ -118,6 +117,17 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // [appMarkup] fills its element.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appMarkup'] }],
+      // Backend markup is shown by [appMarkup] (src/ui/markup/), which also opens its links outside the app.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'BoundAttribute[name=/^(innerHTML|outerHTML)$/i]',
+          message: 'Show backend markup with [appMarkup]: sanitised, its links opened outside the app.',
+        },
+      ],
+    },
   },
 );

@@ -11,6 +11,7 @@ import {
   SECTIONAL_SETTINGS,
   type ListSettings,
 } from '../src/pages/test-lists/list-settings';
+import { OWN_KEYS, OWNER_MEMBER } from '../src/services/owner';
 import { signedIn } from './contract-support';
 import type { DevBackend } from './server';
 import { EDGE, start } from './test-support';
@@ -27,7 +28,9 @@ beforeAll(async () => {
     const res = await core.account.general_data(student, script, cacheKey);
     expect(res.access, script).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(JSON.parse(store.snapshot()[cacheKey] as string), cacheKey).toEqual(res.message);
+    // The student's own replies are stored naming whose they are.
+    const owner = OWN_KEYS.has(cacheKey) ? { [OWNER_MEMBER]: String(student['student_id']) } : {};
+    expect(JSON.parse(store.snapshot()[cacheKey] as string), cacheKey).toEqual({ ...(res.message as Json), ...owner });
     return res.message as Json;
   };
 });

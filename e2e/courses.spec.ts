@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible, serveCodeOffline, shownText, signInAfter, stored } from './app';
 
@@ -84,12 +84,52 @@ async function checkOverview(details: Locator): Promise<void> {
       '.markup :is(script, style, iframe, form, object, link), .markup img[src], .markup a[href^="javascript"]',
     ),
   ).toHaveCount(0);
-  await expect(details.locator('.features img[alt="Offer"]')).toHaveCount(1);
+  // The picture whose address was dropped is not drawn as a broken image with its alt text.
+  await expect(details.locator('.features img')).toHaveCount(0);
   await details.locator('.timings a', { hasText: 'Enrol now' }).click();
   expect(await hacked(details.page())).toBeUndefined();
 }
 
+/** A tap that opens an outside address: the browser's new window gets it, the app stays. */
+async function opensOutside(context: BrowserContext, link: Locator): Promise<string> {
+  const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
+  const url = popup.url() === 'about:blank' ? (await popup.waitForURL(/^http/), popup.url()) : popup.url();
+  await popup.close();
+  return url;
+}
+
 test.describe('courses', () => {
+  test("links in a course's texts open outside the app; the app stays where it was", async ({ page, context }) => {
+    // The courses' texts as the backend may send them: with links to outside pages.
+    await page.route('**/live_courses.php', async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      for (const c of [...reply.message.all_courses, ...reply.message.other_courses]) {
+        c.features += '<p><a href="https://tavrin.example/brochure">Brochure</a></p>';
+        c.timings += '<p><a href="https://tavrin.example/timetable">Time table</a></p>';
+      }
+      await route.fulfill({ response, json: reply });
+    });
+    // The outside pages, answered here (this machine reaches no outside host).
+    await context.route('https://tavrin.example/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>x</title>' }),
+    );
+    const home = await signIn(page);
+    const details = await openTrending(home, SSC);
+    await expect(page).toHaveURL(/\/coursedetails$/);
+    const appAddress = page.url();
+    for (const [where, name, address] of [
+      ['.features', 'Brochure', 'https://tavrin.example/brochure'],
+      ['.timings', 'Time table', 'https://tavrin.example/timetable'],
+    ]) {
+      expect(await opensOutside(context, details.locator(`${where} a`, { hasText: name }))).toBe(address);
+      expect(page.url()).toBe(appAddress);
+      await expect(details.locator('ion-title')).toHaveText(SSC);
+    }
+    await back(page, details);
+    await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
+  });
+
   test('from the dashboard: the course list, a course with its banner frame, its schedule', async ({ page }) => {
     const traffic = await watchTraffic(page);
     const home = await signIn(page);

@@ -140,7 +140,11 @@ test.describe('dashboard', () => {
       .evaluateAll((els) => els.map((el) => !!(el as HTMLElement & { swiper?: unknown }).swiper));
     expect(started).toEqual([true, true, true, true, true]);
     expect(await stored(page, 'first_time')).toBe('no');
-    expect(JSON.parse(String(await stored(page, 'exam_data')))).toEqual(replies['z_exam_data']);
+    // The student's own progress is stored naming whose it is.
+    expect(JSON.parse(String(await stored(page, 'exam_data')))).toEqual({
+      ...replies['z_exam_data'],
+      owner_student_id: '12',
+    });
   });
 
   test('the header and the side menu switch between the home, progress and profile tabs', async ({ page }) => {

@@ -138,6 +138,27 @@ test.describe('feeds and doubts', () => {
     expect(fetched.length).toBe(after);
   });
 
+  test('"Ask Doubts": a double click on Send, typed key by key, posts the doubt once', async ({ page, request }) => {
+    const home = await dashboard(page);
+    const ask = await openTile(page, home, 'Ask Doubts', 'app-askdoubts');
+    await expect.poll(() => bubbles(ask)).toEqual(BUBBLES);
+    // A slow send leaves time for the second click to land on the same button.
+    await request.post('/__admin/faults', { data: { script: 'save_doubt', mode: 'slow', delayMs: 1500 } });
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/save_doubt.php')) saves.push(String(r.postDataJSON()['chat_text']));
+    });
+    const field = ask.getByPlaceholder('Type your query...');
+    await field.pressSequentially('Is 17 prime?');
+    const saved = page.waitForResponse((r) => r.url().endsWith('/save_doubt.php'));
+    await ask.getByRole('button', { name: 'Send' }).dblclick();
+    await saved;
+    await expect(ask.locator('.row').last()).toHaveText('Is 17 prime?');
+    await page.waitForTimeout(500);
+    expect(saves).toEqual(['Is 17 prime?']);
+    expect((await bubbles(ask)).filter(([, text]) => text === 'Is 17 prime?')).toHaveLength(1);
+  });
+
   test('"Job Alerts": every notice, a detail layer, the toast for one without, links opened outside', async ({
     page,
     context,

@@ -184,7 +184,7 @@ describe('sanitising', () => {
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">go</a>', '<a>go</a>'],
     ['a data: link', '<a href="data:text/html,hi">go</a>', '<a>go</a>'],
     ['a video', '<video src="https://x.test/v.mp4"></video>ok', 'ok'],
-    ['an http image source', '<img src="http://x.test/y.png" alt="y">', '<img alt="y">'],
+    ['an http image source', '<img src="http://x.test/y.png" alt="y">ok', 'ok'],
   ])('removes %s, as the shared sanitiser does', (_label, html, expected) => {
     const { el } = setUp(html);
     expect(el.innerHTML).toBe(expected);

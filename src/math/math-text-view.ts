@@ -5,13 +5,14 @@
  */
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
 import { pageTimers } from '../platform/timers';
-import { sanitizeMarkupToFragment } from '../ui/markup';
+import { OutsideLinks, sanitizeMarkupToFragment } from '../ui/markup';
 import { replaceDollarEscapes } from './dollar-escapes';
 import { MathTypesetter } from './typesetter';
 
 export const REVEAL_DELAY_MS = 500;
 
-@Directive({ selector: '[mathInput]' })
+// Links in a question text open outside the app, as in all backend markup.
+@Directive({ selector: '[mathInput]', hostDirectives: [OutsideLinks] })
 export class MathTextView {
   readonly mathInput = input<unknown>('');
 

@@ -66,7 +66,8 @@ describe('general_data', () => {
     await pending;
     await flush();
     expect(seen).toEqual([reply]);
-    expect(store.snapshot()['exam_data']).toBe(JSON.stringify(reply));
+    // The student's own reply: its copy names whose it is.
+    expect(store.snapshot()['exam_data']).toBe(JSON.stringify({ ...reply, owner_student_id: '12' }));
   });
 
   it('a success that started before a logout does not sign the student back in', async () => {

@@ -1,5 +1,6 @@
 /** The generic cached data request and the account requests. */
 import { KeyValueStore } from '../platform/store';
+import { copyToStore } from './owner';
 import { BackendClient, BackendOutcome } from './protocol';
 import {
   isObject,
@@ -31,6 +32,7 @@ export class AccountRequests {
   /**
    * Posts to `name`.php. A success is stored under `cacheKey` when `accept` (if given) passes
    * it, so a reply the caller cannot read never replaces a good copy; it is delivered either way.
+   * The copy of a student's own reply names the student the body was sent for (owner.ts).
    */
   general_data(
     body: unknown,
@@ -42,7 +44,7 @@ export class AccountRequests {
       const token = this.session.begin();
       const outcome = await this.client.post(`${name}.php`, body);
       if (outcome.kind !== 'reply' || !outcome.ok) return failure(outcome, TEXT_TRANSPORT_DATA);
-      if (passes(outcome.reply, accept)) this.cache(cacheKey, outcome.reply);
+      if (passes(outcome.reply, accept)) this.cache(cacheKey, copyToStore(cacheKey, outcome.reply, body));
       this.session.markSignedIn(token);
       return result(true, outcome.reply);
     }, TEXT_UNREADABLE);

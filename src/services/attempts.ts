@@ -113,7 +113,7 @@ export function singleStatement(r: SingleAttempt): string | null {
 
 /**
  * Moves a submitted test, once, from the unattempted to the attempted rows of a stored
- * list reply. A list that is not stored or not readable is left alone.
+ * list reply. A list that is not stored or not readable, or that `mayChange` refuses, is left alone.
  */
 export async function move_to_attempted(
   store: KeyValueStore,
@@ -121,6 +121,7 @@ export async function move_to_attempted(
   attemptedName: string,
   unattemptedName: string,
   row: Json,
+  mayChange: (reply: Json) => boolean = () => true,
 ): Promise<void> {
   await store.update(key, (stored) => {
     if (typeof stored !== 'string') return undefined;
@@ -130,7 +131,7 @@ export async function move_to_attempted(
     } catch {
       return undefined;
     }
-    if (!isObject(reply) || !isObject(reply['message'])) return undefined;
+    if (!isObject(reply) || !isObject(reply['message']) || !mayChange(reply)) return undefined;
     const message = reply['message'];
     const attempted = Array.isArray(message[attemptedName]) ? (message[attemptedName] as unknown[]) : [];
     const already = attempted.some((r) => isObject(r) && sameValue(r['id'], row['id']));

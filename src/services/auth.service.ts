@@ -9,6 +9,7 @@ import { NetworkInfo, PlatformInfo, PlatformName } from '../platform/network';
 import { AlertAnswer, LoadingHandle, Overlays } from '../platform/overlays';
 import { KeyValueStore, StoredValue } from '../platform/store';
 import { move_to_attempted } from './attempts';
+import { mayShow, OWN_KEYS } from './owner';
 import { createServiceCore } from './core';
 import { decodeJsonText, Decoder, decodeStudentInfo } from './decoders';
 import { Json, ServiceResult, SignUpRecord, SocialSignInRecord, StudentInfo } from './records';
@@ -104,9 +105,14 @@ export class AuthService {
     }
   }
 
-  /** A stored JSON copy decoded; missing, unparseable or undecodable copies are null. */
+  /**
+   * A stored JSON copy decoded; missing, unparseable or undecodable copies are null, and so is
+   * a copy of a student's own reply (owner.ts) made for anyone but the stored student.
+   */
   async readStored<T>(key: string, decode: Decoder<T>): Promise<T | null> {
-    return decodeJsonText(await this.store.get(key), decode);
+    const own = OWN_KEYS.has(key);
+    const [text, student] = await Promise.all([this.store.get(key), own ? this.studentRecord() : null]);
+    return decodeJsonText(text, (v) => (mayShow(key, v, student) ? decode(v) : null));
   }
 
   /** The stored student record; the empty text (after a logout), null and anything unreadable are none. */
@@ -192,8 +198,14 @@ export class AuthService {
     return this.core.queue.append(statement);
   }
 
+  /**
+   * Another student's stored list (left by a logout) is not changed. The held record decides, so
+   * the move reads nothing more; with none held the list moves as it always did.
+   */
   move_to_attempted(key: string, attemptedName: string, unattemptedName: string, row: Json): Promise<void> {
-    return move_to_attempted(this.store, key, attemptedName, unattemptedName, row);
+    const student = this.core.session.student_info;
+    const mayChange = student ? (reply: Json) => mayShow(key, reply, student) : undefined;
+    return move_to_attempted(this.store, key, attemptedName, unattemptedName, row, mayChange);
   }
 
   // Outside services

@@ -15,3 +15,4 @@ export {
   type RecordedToast,
 } from './overlay-recorder';
 export { platformFakes, providePlatformFakes, type PlatformFakes } from './platform-fakes';
+export { ownCopy, signedIn } from './own-copies';

@@ -138,6 +138,12 @@ describe('AnalyticsMock', () => {
     ['an unparseable attempt', { [QKEY]: SET, [SKEY]: '{' }, ''],
     ['count lists that are not numbers', { [QKEY]: SET, [SKEY]: record({ nwrong: { a: 1 } }) }, ''],
     ['count lists of unequal length', { [QKEY]: SET, [SKEY]: record({ nwrong: [5, 1] }) }, ''],
+    // Another student's attempt on this phone is no attempt: no comparison is asked for either.
+    [
+      "another student's attempt",
+      { [QKEY]: SET, [SKEY]: record({ student_id: 35 }), student_info: '{"student_id":12}' },
+      'Data could not be loaded.',
+    ],
   ])('with %s: title bar and at most the error card, no request', async (_n, seed, error) => {
     const h = await open({ seed });
     expect(screen(h.el)).toEqual({ title: 'Full Mock 2', gauges: [], pies: [], comparisons: [], error });

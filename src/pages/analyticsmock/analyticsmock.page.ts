@@ -11,6 +11,7 @@ import { decodeTestListRow } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { isObject, Json, TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
+import { ownAttempt } from '../../services/owner';
 import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
 import { ChartCard } from '../../ui/analytics/chart-card';
@@ -80,7 +81,11 @@ export class AnalyticsMock implements OnInit {
       await this.life.live(this.auth.storageReady());
       const set = await this.life.live(this.auth.get_storage_data(questionKey(1, row)));
       if (!isStored(set)) return;
-      const stored = await this.life.live(this.auth.get_storage_data(submitKey(1, row)));
+      // Another student's attempt on this phone reads as none.
+      const [kept, student] = await this.life.live(
+        Promise.all([this.auth.get_storage_data(submitKey(1, row)), this.auth.studentRecord()]),
+      );
+      const stored = ownAttempt(kept, student);
       if (!isStored(stored)) {
         this.errordata.set(TEXT_NO_DATA);
         return;

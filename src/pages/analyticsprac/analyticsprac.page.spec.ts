@@ -42,9 +42,25 @@ describe('AnalyticsPrac', () => {
     ['an unparseable attempt', { [QKEY]: '[[]]', [SKEY]: '{not json' }, ''],
     ['counts that are not numbers', { [QKEY]: '[[]]', [SKEY]: record({ nwrong: 'two' }) }, ''],
     ['a negative count', { [QKEY]: '[[]]', [SKEY]: record({ nunattempt: -1 }) }, ''],
+    // Another student's attempt on this phone is no attempt.
+    [
+      "another student's attempt",
+      { [QKEY]: '[[]]', [SKEY]: record({ student_id: 27 }), student_info: '{"student_id":12}' },
+      'Data could not be loaded.',
+    ],
+    [
+      'an attempt of someone, with no student signed in',
+      { [QKEY]: '[[]]', [SKEY]: record({ student_id: 12 }), student_info: '' },
+      'Data could not be loaded.',
+    ],
   ])('with %s: title bar and at most the error card', async (_name, seed, error) => {
     const h = await open(seed);
     expect(legendOf(h.el)).toEqual({ title: 'Algebra Drill 4', gauges: [], charts: [], error });
+  });
+
+  it("shows the signed-in student's own attempt, the ids as texts or numbers", async () => {
+    const h = await open({ [QKEY]: '[[]]', [SKEY]: record({ student_id: 27 }), student_info: '{"student_id":"27"}' });
+    expect(legendOf(h.el).gauges).toEqual(['12.5/20 SCORE', '70% ACCURACY']);
   });
 
   it('shows 0 % everywhere for an attempt of no questions, and a negative score unchanged', async () => {

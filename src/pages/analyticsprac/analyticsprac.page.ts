@@ -10,6 +10,7 @@ import { decodeTestListRow } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
+import { ownAttempt } from '../../services/owner';
 import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
 import { ChartCard } from '../../ui/analytics/chart-card';
@@ -63,7 +64,11 @@ export class AnalyticsPrac implements OnInit {
     try {
       await this.life.live(this.auth.storageReady());
       if (!isStored(await this.life.live(this.auth.get_storage_data(questionKey(3, row))))) return;
-      const stored = await this.life.live(this.auth.get_storage_data(submitKey(3, row)));
+      // Another student's attempt on this phone reads as none.
+      const [kept, student] = await this.life.live(
+        Promise.all([this.auth.get_storage_data(submitKey(3, row)), this.auth.studentRecord()]),
+      );
+      const stored = ownAttempt(kept, student);
       if (!isStored(stored)) {
         this.errordata.set(TEXT_NO_DATA);
         return;

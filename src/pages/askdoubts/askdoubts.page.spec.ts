@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp, PendingRequest } from '../../testing/fake-http';
-import { FakeNetwork, flush, MemoryStore } from '../../testing';
+import { FakeNetwork, flush, MemoryStore, ownCopy, signedIn } from '../../testing';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
 import { AskdoubtsPage, POLL_MS } from './askdoubts.page';
 import type { Conversation } from './doubt-rows';
@@ -12,7 +12,8 @@ const ROWS = [
   { post: 'Thank you!', post_type: '1' },
 ];
 const reply = (message: unknown) => ({ response: 1, message });
-const storedCopy = (message: unknown) => JSON.stringify(reply(message));
+/** The copy the service stores for `owner`, the signed-in student unless told. */
+const storedCopy = (message: unknown, owner: { student_id?: unknown } = STUDENT) => ownCopy(reply(message), owner);
 
 type H = PageHarness<AskdoubtsPage>;
 
@@ -55,7 +56,7 @@ async function tapSend(h: H): Promise<void> {
 
 describe('AskdoubtsPage: opening', () => {
   it.each([
-    ['the record handed over', { user_info: STUDENT }, {}, STUDENT],
+    ['the record handed over', { user_info: STUDENT }, signedIn(STUDENT), STUDENT],
     ['the stored record when none is handed over', {}, { student_info: JSON.stringify(STUDENT) }, STUDENT],
     [
       'the stored record when the one handed over is no record',
@@ -64,7 +65,7 @@ describe('AskdoubtsPage: opening', () => {
       { student_id: 5 },
     ],
   ])('fetches at once with %s, and shows the stored copy meanwhile', async (_l, props, seed, body) => {
-    const h = await open(props, { ...seed, ask_doubts: storedCopy(ROWS) });
+    const h = await open(props, { ...seed, ask_doubts: storedCopy(ROWS, body) });
     expect(fetches(h).map((r) => r.json)).toEqual([body]);
     expect(bubbles(h)).toEqual([
       ['student', ROWS[0].post],
@@ -86,6 +87,9 @@ describe('AskdoubtsPage: opening', () => {
     await tapSend(h);
     expect(h.http.requests).toEqual([]);
     expect(field(h).value).toBe('a doubt');
+    expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([
+      ['Something went wrong. We are working on it.', 3000],
+    ]);
   });
 
   // [stored value, bubbles shown, "Type a query..." shown]
@@ -106,7 +110,9 @@ describe('AskdoubtsPage: opening', () => {
     ['three rows', storedCopy(ROWS), 3, false],
   ];
   it.each(stored)('offline with %s: that stays, and no request is ever made', async (_l, copy, n, empty) => {
-    const store = new MemoryStore({ seed: copy === undefined ? {} : { ask_doubts: copy } });
+    const store = new MemoryStore({
+      seed: { ...signedIn(STUDENT), ...(copy === undefined ? {} : { ask_doubts: copy }) },
+    });
     const h = await createPage(
       AskdoubtsPage,
       { user_info: STUDENT },
@@ -119,8 +125,31 @@ describe('AskdoubtsPage: opening', () => {
     expect(h.el.textContent).not.toContain('undefined');
   });
 
+  // [the stored copy, the student signed in now]
+  const notTheirs: [string, string, unknown][] = [
+    ["another student's conversation", storedCopy(ROWS, { student_id: 27 }), STUDENT],
+    ['a conversation that does not say whose it is', JSON.stringify(reply(ROWS)), STUDENT],
+    ["the last student's, with no record stored (after a logout)", storedCopy(ROWS), null],
+  ];
+  it.each(notTheirs.flatMap(([l, copy, now]) => [true, false].map((online) => [l, online, copy, now] as const)))(
+    '%s is never shown (online %s: before the fetch answers; offline: for good)',
+    async (_l, online, copy, now) => {
+      const seed = { ask_doubts: copy, student_info: now ? JSON.stringify(now) : '' };
+      const network = new FakeNetwork().setBrowserOnline(online);
+      const h = await createPage(
+        AskdoubtsPage,
+        { user_info: STUDENT },
+        { fakes: { store: new MemoryStore({ seed }), network } },
+      );
+      await tick(h);
+      expect(fetches(h)).toHaveLength(online ? 1 : 0);
+      expect(bubbles(h)).toEqual([]);
+      expect(textOf(emptyText(h))).toBe('Type a query...');
+    },
+  );
+
   it('a fetched list wins over a stored copy read after it', async () => {
-    const store = new MemoryStore({ seed: { ask_doubts: storedCopy(ROWS) } });
+    const store = new MemoryStore({ seed: { ...signedIn(STUDENT), ask_doubts: storedCopy(ROWS) } });
     const release = store.delayNext('get', 'ask_doubts');
     const h = await open({ user_info: STUDENT }, {}, store);
     await answer(h, fetches(h)[0], reply([{ post: 'Fresh', post_type: 2 }]));
@@ -130,7 +159,7 @@ describe('AskdoubtsPage: opening', () => {
   });
 
   it('a refused or failed fetch keeps what is shown; a reply without a list empties the area', async () => {
-    const h = await open({ user_info: STUDENT }, { ask_doubts: storedCopy(ROWS) });
+    const h = await open({ user_info: STUDENT }, { ...signedIn(STUDENT), ask_doubts: storedCopy(ROWS) });
     await answer(h, fetches(h)[0], { response: 0, message: 'Refused' });
     expect(bubbles(h)).toHaveLength(3);
     await tick(h);
@@ -318,6 +347,19 @@ describe('AskdoubtsPage: sending', () => {
     expect(fetches(h)).toHaveLength(1 + refreshes);
     expect(h.el.querySelector('ion-button.send')!.hasAttribute('disabled')).toBe(false);
     expect(h.fakes.overlays.toasts).toEqual([]);
+  });
+
+  it('two taps before the page redraws send the doubt once', async () => {
+    const h = await open({ user_info: STUDENT });
+    await answer(h, fetches(h)[0], reply(ROWS));
+    await type(h, 'my doubt');
+    const send = h.el.querySelector<HTMLElement>('ion-button.send')!;
+    send.click();
+    send.click();
+    await h.settle();
+    expect(sent(h, 'save_doubt')).toHaveLength(1);
+    await answer(h, sent(h, 'save_doubt')[0], { response: 1, message: 'ok' });
+    expect(fetches(h)).toHaveLength(2);
   });
 
   it('accepted while a fetch is outstanding: one more fetch follows that one, and shows the new post', async () => {

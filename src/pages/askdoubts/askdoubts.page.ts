@@ -11,6 +11,7 @@ import { AuthService } from '../../services/auth.service';
 import { decodeStudentInfo } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
 import { Json, StudentInfo } from '../../services/records';
+import { TEXT_TRANSPORT_DATA } from '../../services/texts';
 import { BackHeader } from '../../ui/back-header';
 import { conversationOf, isSendable, rowsOfReply } from './doubt-rows';
 
@@ -74,14 +75,10 @@ export class AskdoubtsPage implements OnInit {
     this.timers.stopAll();
   }
 
+  /** An unreadable copy, or one fetched for another student, leaves the conversation as it is. */
   private async showStored(): Promise<void> {
-    const stored = await this.life.live(this.auth.get_storage_data(CACHE_KEY));
-    if (typeof stored !== 'string' || this.fetchedShown) return;
-    try {
-      this.chat_rows.set(rowsOfReply(JSON.parse(stored)));
-    } catch {
-      // An unreadable copy leaves the conversation as it is.
-    }
+    const stored = await this.life.live(this.auth.readStored(CACHE_KEY, (v) => ({ reply: v })));
+    if (stored && !this.fetchedShown) this.chat_rows.set(rowsOfReply(stored.reply));
   }
 
   /** One fetch at a time; offline, or while one is outstanding, a call does nothing. */
@@ -106,6 +103,8 @@ export class AskdoubtsPage implements OnInit {
   }
 
   protected async save_chat(): Promise<void> {
+    // One send at a time: a second tap lands before the disabled button is drawn.
+    if (this.chat_sending() === 1) return;
     const text = this.chat_text_self();
     if (!isSendable(text)) {
       this.auth.showToast('Invalid message', 3000);
@@ -117,7 +116,10 @@ export class AskdoubtsPage implements OnInit {
       return;
     }
     // Without a student record there is no one to send as: the doubt stays in the field.
-    if (!this.student) return;
+    if (!this.student) {
+      this.auth.showToast(TEXT_TRANSPORT_DATA, 3000);
+      return;
+    }
     this.chat_sending.set(1);
     const res = await this.life.live(
       this.auth.general_data({ user_info: this.student, chat_text: text }, 'save_doubt', 'temp'),

@@ -351,6 +351,14 @@ describe('ClasslistPage', () => {
       expect(h.el.querySelector('.timings')!.innerHTML).toBe('<p><b>Mon</b></p><a>x</a>');
     });
 
+    it.each(['features', 'timings'])('a link in the %s opens outside the app', async (field) => {
+      const h = await overview({ [field]: '<p>See <a href="https://site.test/plan">the plan</a></p>' });
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      h.el.querySelector(`.${field} a`)!.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(h.fakes.device.callsOf('openExternal')).toEqual([['https://site.test/plan']]);
+    });
+
     it.each([
       ['no video', '', true],
       ['a video id that is no id', 'a/../b', false],

@@ -29,7 +29,7 @@ import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
-import { MarkupPipe } from '../../ui/markup';
+import { MarkupView } from '../../ui/markup';
 import { RefreshButtons } from '../../ui/refresh-buttons';
 import { centreTabLater } from '../../ui/tab-centre';
 import { ClassGroups, groupClasses } from './class-groups';
@@ -88,7 +88,7 @@ const decodeCopy = (v: unknown): Json | null => (isObject(v) && isObject(v['mess
     IonContent,
     IonCard,
     HideBroken,
-    MarkupPipe,
+    MarkupView,
     TrustedUrlFilter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

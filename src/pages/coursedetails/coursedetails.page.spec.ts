@@ -221,6 +221,20 @@ describe('CoursedetailsPage: overview', () => {
       expect(el.innerHTML).not.toMatch(/onerror|javascript:/);
     },
   );
+
+  it.each([
+    ['features', 'overview'],
+    ['timings', 'overview'],
+    ['syllabus', 'syllabus'],
+  ] as const)('a link in the %s opens outside the app', async (field, tab) => {
+    const course = { ...COURSE, [field]: '<p>See <a href="https://site.test/plan">the plan</a></p>' };
+    const h = await open({ params: course, user_info: STUDENT }, false);
+    await showTab(h, tab);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    h.el.querySelector(`.${field} a`)!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(h.fakes.device.callsOf('openExternal')).toEqual([['https://site.test/plan']]);
+  });
 });
 
 describe('CoursedetailsPage: tabs and classes', () => {

@@ -27,7 +27,7 @@ import { imageUrl } from '../../services/urls';
 import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
 import { HideBroken } from '../../ui/hide-broken';
-import { MarkupPipe } from '../../ui/markup';
+import { MarkupView } from '../../ui/markup';
 import { RefreshButtons } from '../../ui/refresh-buttons';
 import { centreTabLater } from '../../ui/tab-centre';
 
@@ -67,7 +67,7 @@ function messageOf(reply: unknown): Json | null {
     IonCard,
     IonSpinner,
     HideBroken,
-    MarkupPipe,
+    MarkupView,
     TrustedUrlFilter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

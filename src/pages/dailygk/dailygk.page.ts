@@ -20,8 +20,7 @@ import { readLanguage } from '../../services/language';
 import { pageLife } from '../../services/page-life';
 import { Json } from '../../services/records';
 import { BackHeader } from '../../ui/back-header';
-import { MarkupPipe } from '../../ui/markup';
-import { OutsideLinks } from '../../ui/markup/outside-links';
+import { MarkupView } from '../../ui/markup';
 import {
   CODE_OF,
   CurrentAffairsItem,
@@ -57,8 +56,7 @@ export const TEXT_OFFLINE_CARD = 'Please check your internet connection';
     IonCardTitle,
     IonCardContent,
     IonIcon,
-    MarkupPipe,
-    OutsideLinks,
+    MarkupView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,7 @@
 /** Replies of the dashboard's scripts for the unit tests, and a responder that gives them. */
 import type { PendingRequest } from '../../testing/fake-http';
+import { OWN_KEYS } from '../../services/owner';
+import { ownCopy, signedIn } from '../../testing/own-copies';
 
 // Swiper's elements ask for `part`, which jsdom lacks; every dashboard spec loads this file.
 if (typeof Element !== 'undefined' && !('part' in Element.prototype)) {
@@ -107,9 +109,17 @@ export const SET_KEYS = [
   'daily_quiz',
 ];
 
-/** Stored copies of all eight sets, as the service writes them. */
+/** Stored copies of all eight sets, as the service writes them for STUDENT, who is signed in. */
 export function storedCopies(): Record<string, string> {
-  return Object.fromEntries(SET_KEYS.map((key, i) => [key, JSON.stringify(REPLIES[SET_SCRIPTS[i]])]));
+  return {
+    ...signedIn(STUDENT),
+    ...Object.fromEntries(SET_KEYS.map((key, i) => [key, storedCopy(key, REPLIES[SET_SCRIPTS[i]])])),
+  };
+}
+
+/** The copy of one reply stored under `key` for STUDENT. */
+export function storedCopy(key: string, reply: unknown): string {
+  return OWN_KEYS.has(key) ? ownCopy(reply, STUDENT) : JSON.stringify(reply);
 }
 
 /** A request's script name without ".php". */

@@ -18,6 +18,7 @@ import {
   SET_KEYS,
   SET_SCRIPTS,
   storedCopies,
+  storedCopy,
   STUDENT,
   UPCOMING_CLASS,
 } from './dashboard-fixtures';
@@ -78,6 +79,22 @@ describe('HomePage: the eight data sets', () => {
     expect([slideCount(h, 'classes'), slideCount(h, 'caffs')]).toEqual([2, CAFFS.length]);
   });
 
+  it.each([
+    ['another student', { ...STUDENT, student_id: 27 }],
+    ['nobody (signed out)', ''],
+  ])(
+    'offline with copies stored for STUDENT and %s signed in: only the sets that are the same for everyone show',
+    async (_l, now) => {
+      const h = await open({ first_time: 'no', ...storedCopies(), student_info: JSON.stringify(now) }, false);
+      expect(sets(h.page)).toEqual({
+        ...FILLED,
+        exam_data: undefined,
+        section_data: undefined,
+        daily_quiz: undefined,
+      });
+    },
+  );
+
   it('a set with nothing stored gets one console line and stays unset', async () => {
     const log = vi.spyOn(console, 'log');
     const h = await open({ first_time: 'no' }, false);
@@ -97,7 +114,7 @@ describe('HomePage: the eight data sets', () => {
 
   it.each(UNUSABLE)('a stored %s copy with unusable members brings nothing (%j)', async (script, reply) => {
     const key = SET_KEYS[SET_SCRIPTS.indexOf(script)];
-    const h = await open({ first_time: 'no', ...storedCopies(), [key]: JSON.stringify(reply) }, false);
+    const h = await open({ first_time: 'no', ...storedCopies(), [key]: storedCopy(key, reply) }, false);
     expect(sets(h.page)).toEqual({ ...FILLED, [key]: undefined });
   });
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { StoredValue } from '../../platform/store';
 import { AppEvents } from '../../services/events';
-import { FakeNavigator, FakeNetwork, MemoryStore } from '../../testing';
+import { FakeNavigator, FakeNetwork, MemoryStore, ownCopy } from '../../testing';
 import { PendingRequest } from '../../testing/fake-http';
 import { createPage, PageHarness } from '../../testing/page-harness';
 import {
@@ -274,7 +274,7 @@ describe('HomePage: start_proc', () => {
       online: false,
     });
     const later = { ...EXAM_DATA, attempt_mocks: 4 };
-    h.fakes.store.seed({ exam_data: JSON.stringify({ response: 1, exam_data: later }) });
+    h.fakes.store.seed({ exam_data: ownCopy({ response: 1, exam_data: later }, STUDENT) });
     headerButton(h, 'Refresh').click();
     await h.settle();
     expect(h.fakes.store.keysOf('get').filter((k) => k === 'sync_sql')).toHaveLength(2);

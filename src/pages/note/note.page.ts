@@ -21,7 +21,7 @@ import { asText } from '../../services/values';
 import { BackHeader } from '../../ui/back-header';
 import { BackLayer } from '../../ui/back-layer';
 import { OutsideLinks } from '../../ui/markup/outside-links';
-import { MarkupPipe } from '../../ui/markup';
+import { MarkupView } from '../../ui/markup';
 import { hasDetail, Notice, noticesOf } from './notices';
 
 /** The notices the dashboard fetched, with a detail layer for those that have a full text. */
@@ -29,7 +29,7 @@ import { hasDetail, Notice, noticesOf } from './notices';
   selector: 'app-note',
   templateUrl: './note.page.html',
   styleUrl: './note.page.scss',
-  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupPipe, OutsideLinks, BackLayer],
+  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupView, OutsideLinks, BackLayer],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NOTE {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { RunningAttempt } from '../../services/running-attempt';
 import { flush } from '../../testing/async';
-import { openPortal, OpenOptions, Portal, questionSet, ROW, SET_KEY, SUBMIT_KEY } from './portal-fixtures';
+import { ownCopy } from '../../testing/own-copies';
+import { openPortal, OpenOptions, Portal, questionSet, ROW, SET_KEY, STUDENT, SUBMIT_KEY } from './portal-fixtures';
 
 /** Two sections of five at +2 / -0.5, every key option A. */
 const TEN = questionSet([
@@ -84,7 +85,7 @@ describe('PortalBilingualPage submission', () => {
       set: TEN,
       backend: 'none',
       seed: {
-        flt_list: JSON.stringify({ response: 1, message: { attempted_list: [], unattempted_list: [{ id: 7 }] } }),
+        flt_list: ownCopy({ response: 1, message: { attempted_list: [], unattempted_list: [{ id: 7 }] } }, STUDENT),
       },
     });
     const before = h.store.ops.length;

@@ -90,7 +90,7 @@ const nav = () => TestBed.inject(AppNavigator) as unknown as FakeNavigator;
 describe('SolutionPortalMock: loading', () => {
   it('reads the full-length keys in order and shows the first question with the total', async () => {
     const h = await open();
-    expect(h.store.keysOf('get')).toEqual([QKEY, SKEY]);
+    expect(h.store.keysOf('get')).toEqual([QKEY, SKEY, 'student_info']);
     expect(h.fakes.overlays.loadings.map((l) => [l.text, l.open])).toEqual([
       ['Please wait while the test is loading...', false],
     ]);

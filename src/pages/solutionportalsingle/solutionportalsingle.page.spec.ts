@@ -40,9 +40,9 @@ const RECORD = JSON.stringify({ marked_ans: '2,5,0,', time_attempt: '14,3,7,1' }
 type Review = PageHarness<SolutionPortalSingle> & { store: MemoryStore };
 
 async function open(
-  o: { row?: Json | null; set?: StoredValue | null; record?: StoredValue | null } = {},
+  o: { row?: Json | null; set?: StoredValue | null; record?: StoredValue | null; student?: Json } = {},
 ): Promise<Review> {
-  const seed: Record<string, StoredValue> = {};
+  const seed: Record<string, StoredValue> = o.student ? { student_info: JSON.stringify(o.student) } : {};
   const set = o.set === undefined ? JSON.stringify([english, hindi]) : o.set;
   const record = o.record === undefined ? RECORD : o.record;
   if (set !== null) seed[QKEY] = set;
@@ -75,7 +75,7 @@ async function tab(h: Review, value: string): Promise<void> {
 describe('SolutionPortalSingle: loading', () => {
   it('reads the question set, then the record, under its overlay, and shows the first question', async () => {
     const h = await open();
-    expect(h.store.keysOf('get')).toEqual([QKEY, SKEY]);
+    expect(h.store.keysOf('get')).toEqual([QKEY, SKEY, 'student_info']);
     expect(h.store.ops.filter((o) => o.op !== 'get')).toEqual([]);
     expect(h.fakes.overlays.loadings.map((l) => [l.text, l.open])).toEqual([
       ['Please wait while the test is loading...', false],
@@ -149,10 +149,24 @@ describe('SolutionPortalSingle: the marked questions', () => {
     expect(rows(h)).toEqual(r);
   });
 
-  it('without a record: no seconds, no verdict badge, only the right row marked', async () => {
-    const h = await open({ record: null });
+  it.each([
+    ['without a record', { record: null }],
+    [
+      "with another student's record on this phone",
+      { record: JSON.stringify({ ...JSON.parse(RECORD), student_id: 27 }), student: { student_id: 12 } },
+    ],
+  ])('%s: no seconds, no verdict badge, only the right row marked', async (_l, o) => {
+    const h = await open(o);
     expect(badges(h)).toEqual(['1']);
     expect(rows(h)).toEqual(['1:', '2:correct_option', '3:', '5:']);
+  });
+
+  it("the signed-in student's own record marks the answers", async () => {
+    const h = await open({
+      record: JSON.stringify({ ...JSON.parse(RECORD), student_id: '12' }),
+      student: { student_id: 12 },
+    });
+    expect(badges(h)).toEqual(['1', '14 sec', '+2']);
   });
 
   it('the solution, and "Solution Not Available" only for an empty one', async () => {

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { Json } from '../../services/records';
-import { FakeNetwork, MemoryStore } from '../../testing';
+import { FakeNetwork, MemoryStore, ownCopy, signedIn } from '../../testing';
 import { flush } from '../../testing/async';
 import { FakeHttp } from '../../testing/fake-http';
 import { createPage, PageHarness, textOf } from '../../testing/page-harness';
@@ -164,12 +164,15 @@ function reply(k: Kind, open: unknown[] | undefined, done: unknown[] | undefined
   return { response: 1, message };
 }
 
+/** The list as the service stores it for STUDENT. */
+const storedList = (body: Json) => ownCopy(body, STUDENT);
+
 function fullReply(k: Kind, row: Json = structuredClone(k.row)): Json {
   return reply(k, [row, ...structuredClone(k.ours), ...structuredClone(k.others)], [...structuredClone(k.others)]);
 }
 
 async function openPage(k: Kind, o: { seed?: Record<string, string | string[]>; props?: Json } = {}): Promise<H> {
-  const store = new MemoryStore({ seed: o.seed ?? {} });
+  const store = new MemoryStore({ seed: { ...signedIn(STUDENT), ...o.seed } });
   return createPage(k.Page, o.props ?? { ...structuredClone(k.opening), user_info: STUDENT }, { fakes: { store } });
 }
 
@@ -183,7 +186,7 @@ async function listed(k: Kind, body: Json = fullReply(k), seed: Record<string, s
 
 /** Opens the page offline over a stored list (the network is down before it opens). */
 async function offline(k: Kind, seed: Record<string, string | string[]>): Promise<H> {
-  const store = new MemoryStore({ seed });
+  const store = new MemoryStore({ seed: { ...signedIn(STUDENT), ...seed } });
   const h = await createPage(
     k.Page,
     { ...structuredClone(k.opening), user_info: STUDENT },
@@ -231,7 +234,8 @@ describe.each(KINDS)('$name: opening', (k) => {
     h.http.last().replyJson(fullReply(k));
     await h.settle();
     expect(h.fakes.overlays.openLoadings()).toEqual([]);
-    expect(JSON.parse(h.fakes.store.snapshot()[k.cacheKey] as string)).toEqual(fullReply(k));
+    // The copy names the student it was fetched for.
+    expect(h.fakes.store.snapshot()[k.cacheKey]).toBe(storedList(fullReply(k)));
   });
 
   it('online with a queued statement: the queue goes first, the list only once the send has answered', async () => {
@@ -263,7 +267,7 @@ describe.each(KINDS)('$name: opening', (k) => {
   ];
   describe.each(failures)('a list fetch that is %s', (_label, answer) => {
     it('with a stored list: the overlay closes and the stored list shows, no toast', async () => {
-      const h = await openPage(k, { seed: { [k.cacheKey]: JSON.stringify(reply(k, [k.row], [])) } });
+      const h = await openPage(k, { seed: { [k.cacheKey]: storedList(reply(k, [k.row], [])) } });
       answer(h);
       await h.settle();
       expect(h.fakes.overlays.openLoadings()).toEqual([]);
@@ -272,7 +276,7 @@ describe.each(KINDS)('$name: opening', (k) => {
       await setTab(h, 'h');
       expect(messageCard(h)).toBe(NO_ATTEMPTED);
       // The good copy stays for the next offline opening.
-      expect(JSON.parse(h.fakes.store.snapshot()[k.cacheKey] as string)).toEqual(reply(k, [k.row], []));
+      expect(h.fakes.store.snapshot()[k.cacheKey]).toBe(storedList(reply(k, [k.row], [])));
     });
 
     it('with nothing stored: the overlay closes, the toast, and both tabs keep their spinners', async () => {
@@ -336,13 +340,20 @@ describe.each(KINDS)('$name: offline, the stored list', (k) => {
       JSON.stringify({ response: 1, message: { [k.open]: 'x', [k.done]: null } }),
       { toast: true, u: 'spinner', h: 'spinner' },
     ],
+    ['only the unattempted list', storedList(reply(k, [k.row], undefined)), { toast: false, u: 'cards', h: 'spinner' }],
+    ['two empty lists', storedList(reply(k, [], [])), { toast: false, u: 'message', h: 'message' }],
+    ['a whole list', storedList(reply(k, [k.row, ...k.others], [k.row])), { toast: false, u: 'cards', h: 'cards' }],
+    // Another student's list on this phone, or one that does not say whose it is, is none.
     [
-      'only the unattempted list',
-      JSON.stringify(reply(k, [k.row], undefined)),
-      { toast: false, u: 'cards', h: 'spinner' },
+      "another student's whole list",
+      ownCopy(reply(k, [k.row, ...k.others], [k.row]), STORED_STUDENT),
+      { toast: true, u: 'spinner', h: 'spinner' },
     ],
-    ['two empty lists', JSON.stringify(reply(k, [], [])), { toast: false, u: 'message', h: 'message' }],
-    ['a whole list', JSON.stringify(reply(k, [k.row, ...k.others], [k.row])), { toast: false, u: 'cards', h: 'cards' }],
+    [
+      'a whole list that names no student',
+      JSON.stringify(reply(k, [k.row, ...k.others], [k.row])),
+      { toast: true, u: 'spinner', h: 'spinner' },
+    ],
   ];
 
   const shown = (h: H) => (cards(h).length ? 'cards' : spinner(h) ? 'spinner' : messageCard(h) ? 'message' : 'nothing');
@@ -418,7 +429,7 @@ describe.each(KINDS)('$name: START and the instructions', (k) => {
     ['stored', true],
     ['not stored', false],
   ])('offline, question set %s', async (_label, stored) => {
-    const seed: Record<string, string> = { [k.cacheKey]: JSON.stringify(fullReply(k)) };
+    const seed: Record<string, string> = { [k.cacheKey]: storedList(fullReply(k)) };
     if (stored) seed[k.key] = '[[],0]';
     const h = await offline(k, seed);
     await tapCard(h, k.row['quiz_name'] as string, '.start');
@@ -552,7 +563,7 @@ describe.each(KINDS)('$name: Solutions and Analyze', (k) => {
   ] as const)(
     '%s offline: pushes when the set is stored (no attempt needed), else its toast',
     async (button, page, toast) => {
-      const h = await offline(k, { [k.cacheKey]: JSON.stringify(attemptedReply(doneRow())), lang: 'Hindi' });
+      const h = await offline(k, { [k.cacheKey]: storedList(attemptedReply(doneRow())), lang: 'Hindi' });
       await setTab(h, 'h');
       await tapCard(h, k.row['quiz_name'] as string, button);
       expect(h.fakes.navigator.moves).toEqual([]);

@@ -11,7 +11,7 @@ import { StudentInfo } from '../../services/records';
 import { BackHeader } from '../../ui/back-header';
 import { OutsideLinks } from '../../ui/markup/outside-links';
 import { HideBroken } from '../../ui/hide-broken';
-import { MarkupPipe } from '../../ui/markup';
+import { MarkupView } from '../../ui/markup';
 import { UpdateCard, updateCards } from './update-cards';
 
 /** The institute's feed of posts, fetched once per opening; no stored copy is shown. */
@@ -19,7 +19,7 @@ import { UpdateCard, updateCards } from './update-cards';
   selector: 'app-updatesnew',
   templateUrl: './updatesnew.page.html',
   styleUrl: './updatesnew.page.scss',
-  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupPipe, OutsideLinks, HideBroken],
+  imports: [BackHeader, IonContent, IonCard, IonIcon, MarkupView, OutsideLinks, HideBroken],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatesnewPage implements OnInit {

@@ -1,2 +1,3 @@
-export { MarkupPipe } from './markup.pipe';
 export { sanitizeMarkup, sanitizeMarkupToFragment } from './sanitize-markup';
+export { MarkupView } from './markup-view';
+export { OutsideLinks } from './outside-links';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { DeviceFeatures } from '../../platform/device';
 import { FakeDevice } from '../../testing';
-import { MarkupPipe } from './markup.pipe';
+import { MarkupView } from './markup-view';
 import { OutsideLinks } from './outside-links';
 
 const HTML =
@@ -11,13 +11,15 @@ const HTML =
   '<a class="mail" href="mailto:x@site.test">m</a> <a class="rel" href="/home">r</a> <a class="none">n</a></p>';
 
 @Component({
-  imports: [MarkupPipe, OutsideLinks],
+  imports: [MarkupView, OutsideLinks],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="shown" appOutsideLinks [innerHTML]="html | markup"></div>
+  template: `<div class="shown" [appMarkup]="html"></div>
+    <div appOutsideLinks><p class="nested" [appMarkup]="nested"></p></div>
     <a class="outside" href="#top">o</a>`,
 })
 class HostComponent {
   readonly html = HTML;
+  readonly nested = '<a class="inner" href="https://site.test/n">n</a>';
 }
 
 async function host() {
@@ -50,6 +52,12 @@ describe('links in backend markup', () => {
     const h = await host();
     expect(h.click(selector)).toBe(false);
     expect(h.opened()).toEqual(outside ? [outside] : []);
+  });
+
+  it('opens a link once when markup sits inside another element that opens links outside', async () => {
+    const h = await host();
+    expect(h.click('.inner')).toBe(false);
+    expect(h.opened()).toEqual(['https://site.test/n']);
   });
 
   it('leaves clicks outside its element alone', async () => {

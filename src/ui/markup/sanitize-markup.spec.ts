@@ -7,7 +7,7 @@ const DANGEROUS: [label: string, html: string, kept: string][] = [
   ['a script split by a nested one', '<<script>script>alert(1)<</script>/script>', '&lt;/script&gt;'],
   ['event attributes', '<div onclick="alert(1)" onmouseover="x">d</div>', '<div>d</div>'],
   ['an event attribute on an image', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
-  ['an image whose error runs its source', '<img src=x:alert(alt) onerror=eval(src) alt=0>', '<img alt="0">'],
+  ['an image whose error runs its source', '<img src=x:alert(alt) onerror=eval(src) alt=0>b', 'b'],
   ['a template', '<template><img src=x onerror=alert(1)></template>ok', 'ok'],
   ['comments', '<!--<img src=x onerror=alert(1)>-->ok<!-- plain -->', 'ok'],
   // Script-scheme and data addresses
@@ -25,9 +25,16 @@ const DANGEROUS: [label: string, html: string, kept: string][] = [
     '<a>x</a><a>f</a>',
   ],
   ['a javascript: quote source', '<blockquote cite="javascript:alert(1)">q</blockquote>', '<blockquote>q</blockquote>'],
-  ['an http image source', '<img src="http://x.test/y.png" alt="y">', '<img alt="y">'],
-  ['a data: image source that is no image', '<img src="data:text/html,hi">', '<img>'],
-  ['an upper-case data: image source', '<img src="DATA:image/png;base64,iVBORw0KGgo=">', '<img>'],
+  // An image whose address is gone (or never was) is not drawn at all.
+  ['an http image source', '<p>a<img src="http://x.test/y.png" alt="Offer">b</p>', '<p>ab</p>'],
+  ['a data: image source that is no image', '<img src="data:text/html,hi">', ''],
+  ['an upper-case data: image source', '<img src="DATA:image/png;base64,iVBORw0KGgo=">', ''],
+  ['an image without a source, or a blank one', '<img alt="Offer"><img src="" alt="Offer"><img src=" ">ok', 'ok'],
+  [
+    'a javascript: image inside a link',
+    '<a href="https://x.test/"><img src="javascript:alert(1)" alt="Offer">go</a>',
+    '<a href="https://x.test/">go</a>',
+  ],
   ['srcset', '<img srcset="x.png 1x, javascript:alert(1) 2x" src="a.png">', '<img src="a.png">'],
   // Media, frames, embedded and form content
   [

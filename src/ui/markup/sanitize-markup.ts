@@ -63,6 +63,11 @@ function checkAddress(node: Element, data: UponSanitizeAttributeHookEvent): void
   else if (attrName === 'cite') data.keepAttr = safeLink(attrValue);
 }
 
+// An image left without a usable address would draw only the broken-image glyph and its alt text.
+function dropImageWithoutSource(node: Element): void {
+  if (node.localName === 'img' && !node.getAttribute('src')?.trim()) node.remove();
+}
+
 let purifier: Purifier | null = null;
 
 // An instance of our own: its hook must not apply to anyone else's DOMPurify.
@@ -70,6 +75,7 @@ function instance(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.addHook('uponSanitizeAttribute', checkAddress);
+    purifier.addHook('afterSanitizeAttributes', dropImageWithoutSource);
   }
   return purifier;
 }

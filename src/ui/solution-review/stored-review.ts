@@ -1,5 +1,6 @@
 /** What both review pages read from the store before they show anything. */
 import type { AuthService } from '../../services/auth.service';
+import { ownAttempt } from '../../services/owner';
 import type { PageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
 import { questionKey, submitKey, TestType } from '../../services/test-keys';
@@ -10,7 +11,7 @@ import { REVIEW_TOAST_MS, ReviewState } from './review-state';
 export interface StoredReview {
   row: Json;
   set: unknown[];
-  /** The stored attempt as read; the page decodes it. */
+  /** The stored attempt as read (none when it is another student's); the page decodes it. */
   record: unknown;
 }
 
@@ -36,8 +37,10 @@ export async function readStoredReview(
       auth.showToast(missing, REVIEW_TOAST_MS);
       return null;
     }
-    const record = await life.live(auth.get_storage_data(submitKey(testType, row)));
-    return { row, set, record };
+    const [stored, student] = await life.live(
+      Promise.all([auth.get_storage_data(submitKey(testType, row)), auth.studentRecord()]),
+    );
+    return { row, set, record: ownAttempt(stored, student) };
   } catch (err) {
     console.warn('Reading the stored test failed', err);
     return null;

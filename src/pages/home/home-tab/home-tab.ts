@@ -11,7 +11,7 @@ import { imageUrl } from '../../../services/urls';
 import { asText } from '../../../services/values';
 import { CurrentAffairsReply, LiveCourses, rowsOf } from '../data-sets';
 import { HideBroken } from '../../../ui/hide-broken';
-import { MarkupPipe } from '../../../ui/markup';
+import { MarkupView } from '../../../ui/markup';
 import {
   BANNER_SLIDER,
   CLASS_SLIDER,
@@ -114,7 +114,7 @@ const classSlide = (live: boolean) => (row: Json) => ({
   styleUrl: './home-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [NgTemplateOutlet, IonIcon, IonSpinner, SliderDirective, HideBroken, MarkupPipe],
+  imports: [NgTemplateOutlet, IonIcon, IonSpinner, SliderDirective, HideBroken, MarkupView],
 })
 export class HomeTab {
   readonly online_flag = input<0 | 1>(0);

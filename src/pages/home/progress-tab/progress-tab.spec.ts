@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { AppEvents } from '../../../services/events';
-import { FakeNetwork, MemoryStore } from '../../../testing';
+import { FakeNetwork, MemoryStore, ownCopy, signedIn } from '../../../testing';
 import { createPage, textOf } from '../../../testing/page-harness';
 import { EXAM_DATA, SECTION_DATA, STUDENT } from '../dashboard-fixtures';
 import { gaugeValues } from '../gauge-settings';
@@ -73,9 +73,9 @@ describe('progress tab: rows', () => {
 describe('progress tab: the screen', () => {
   /** The dashboard offline, on the progress tab, with these stored members (none stored when undefined). */
   async function onProgress(exam?: Record<string, unknown>, section?: Record<string, unknown>) {
-    const seed: Record<string, string> = { first_time: 'no' };
-    if (exam) seed['exam_data'] = JSON.stringify({ response: 1, exam_data: exam });
-    if (section) seed['section_data'] = JSON.stringify({ response: 1, section_data: section });
+    const seed: Record<string, string> = { first_time: 'no', ...signedIn(STUDENT) };
+    if (exam) seed['exam_data'] = ownCopy({ response: 1, exam_data: exam }, STUDENT);
+    if (section) seed['section_data'] = ownCopy({ response: 1, section_data: section }, STUDENT);
     const h = await createPage(
       HomePage,
       { user_info: STUDENT },

@@ -1,26 +1,30 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { MarkupPipe } from './markup.pipe';
+import { MarkupView } from './markup-view';
 
 @Component({
-  imports: [MarkupPipe],
+  imports: [MarkupView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="shown" [innerHTML]="text() | markup"></div>`,
+  template: `<div class="shown" [appMarkup]="text()"></div>`,
 })
 class HostComponent {
   readonly text = signal<unknown>('');
 }
 
-async function shown(text: unknown): Promise<string> {
+async function host() {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.text.set(text);
-  await fixture.whenStable();
-  return (fixture.nativeElement.querySelector('.shown') as HTMLElement).innerHTML;
+  const el = fixture.nativeElement.querySelector('.shown') as HTMLElement;
+  const show = async (text: unknown) => {
+    fixture.componentInstance.text.set(text);
+    await fixture.whenStable();
+    return el.innerHTML;
+  };
+  return { show };
 }
 
-describe('the markup pipe', () => {
+describe('the markup view', () => {
   it.each([
     // Angular's own sanitiser keeps the link and the video source of these two.
     ['a data: link', '<a href="data:text/html,hi">go</a>', '<a>go</a>'],
@@ -31,10 +35,18 @@ describe('the markup pipe', () => {
       '<img src="data:image/png;base64,iVBORw0KGgo=">',
       '<img src="data:image/png;base64,iVBORw0KGgo=">',
     ],
+    ['an image whose address was removed', '<img src="javascript:x" alt="Offer">ok', 'ok'],
     ['TeX', '$a &lt; b$ and $$\\frac{1}{2}$$', '$a &lt; b$ and $$\\frac{1}{2}$$'],
     ['a missing text', undefined, ''],
     ['a number', 5, ''],
-  ])('binds %s as the sanitiser leaves it', async (_label, text, html) => {
-    expect(await shown(text)).toBe(html);
+  ])('shows %s as the sanitiser leaves it', async (_label, text, html) => {
+    expect(await (await host()).show(text)).toBe(html);
+  });
+
+  it('replaces what it showed with each new text, and empties for none', async () => {
+    const h = await host();
+    expect(await h.show('<b>one</b>')).toBe('<b>one</b>');
+    expect(await h.show('<i>two</i>')).toBe('<i>two</i>');
+    expect(await h.show(null)).toBe('');
   });
 });
