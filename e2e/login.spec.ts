@@ -162,6 +162,8 @@ test.describe('login page', () => {
     await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeVisible();
     await expectAccessible(page, 'ion-loading');
     releaseLogin();
+    await expect(page.locator('ion-alert')).toContainText('Invalid user name or password.');
+    await expectAccessible(page, 'ion-alert');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 

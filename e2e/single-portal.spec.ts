@@ -371,6 +371,7 @@ test.describe('single-section portal', () => {
     await expect(placeholder.locator('ion-title')).toHaveText('portal_section_timer_no_switch');
     await expect(placeholder.locator('ion-toolbar')).not.toHaveAttribute('color');
     await expect(placeholder.locator('ion-content')).toHaveText('');
+    await expectAccessible(page, 'app-portal-section-timer-no-switch');
     expect(lines.filter((l) => l.includes('PortalSectionTimerNoSwitchPage'))).toEqual([
       'PortalSectionTimerNoSwitchPage shown',
     ]);
