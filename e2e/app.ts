@@ -62,6 +62,35 @@ export async function serveFigures(page: Page): Promise<void> {
   );
 }
 
+/** A display formula far wider than a phone's screen. */
+export const WIDE_FORMULA = '<p>$$' + 'a_{1} + '.repeat(40) + 'a_{41}$$</p>';
+
+/**
+ * Answers `script` with the backend's own reply, in which the question whose text holds `marker` has
+ * `field` set to `html`; question sets may hold their lists as JSON texts, which are rewritten too.
+ */
+export async function rewriteQuestion(page: Page, script: string, marker: string, field: string, html: string) {
+  const rewrite = (v: unknown): unknown => {
+    if (typeof v === 'string' && /^[[{]/.test(v)) {
+      try {
+        return JSON.stringify(rewrite(JSON.parse(v)));
+      } catch {
+        return v;
+      }
+    }
+    if (Array.isArray(v)) return v.map(rewrite);
+    if (v && typeof v === 'object') {
+      const o = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, rewrite(x)]));
+      if (String(o['question']).includes(marker)) o[field] = html;
+      return o;
+    }
+    return v;
+  };
+  await page.route(`**/${script}.php`, async (route) =>
+    route.fulfill({ json: rewrite(await (await route.fetch()).json()) }),
+  );
+}
+
 /** The text as drawn (after any CSS letter case), trimmed. */
 export function shownText(element: Locator): Promise<string> {
   return element.evaluate((el) => (el as HTMLElement).innerText.trim());

@@ -1,6 +1,15 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveCodeOffline, serveFigures, signInAfter, stored, titleIsWhole } from './app';
+import {
+  expectAccessible,
+  rewriteQuestion,
+  serveCodeOffline,
+  serveFigures,
+  signInAfter,
+  stored,
+  titleIsWhole,
+  WIDE_FORMULA,
+} from './app';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -238,8 +247,21 @@ test.describe('bilingual portal', () => {
         body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="240"><rect width="200" height="240" fill="#ccc"/></svg>',
       }),
     );
+    // The first question is a display formula far wider than the screen.
+    await rewriteQuestion(page, 'downloadtest', 'odd one out', 'question', WIDE_FORMULA);
     const home = await signIn(page);
     const portal = await openTest(page, home);
+    const question = portal.locator('app-bilingual-question .question');
+    await expect(question.locator('.katex-display')).toBeVisible();
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      const box = await question.boundingBox();
+      expect.soft(box!.x + box!.width, `question at ${width} px`).toBeLessThanOrEqual(width);
+      // It scrolls inside its block, which a keyboard can reach.
+      expect.soft(await question.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      await expect.soft(question).toHaveAttribute('tabindex', '0');
+    }
+    await expectAccessible(page, 'app-portal-bilingual');
     await portal.getByRole('button', { name: 'Save & Next' }).click();
     await expect(portal.locator('.badge')).toHaveText('Q2');
     const block = portal.locator('app-bilingual-question .description');

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveFigures, signInAfter } from './app';
+import { expectAccessible, rewriteQuestion, serveFigures, signInAfter, WIDE_FORMULA } from './app';
 
 const signIn = (page: Page) => signInAfter(page, 'z_flt_data');
 
@@ -266,28 +266,8 @@ test('a full-length test submitted, then its solutions from the list in English 
 test('the full-length review at 360 and 390 px: whole tab labels, a wide solution that scrolls in its block', async ({
   page,
 }) => {
-  const WIDE = '<p>$$' + 'a_{1} + '.repeat(40) + 'a_{41}$$</p>';
   // The first question's solution holds a display formula far wider than the screen.
-  await page.route('**/downloadtestwithsolution.php', async (route) => {
-    const reply = await (await route.fetch()).json();
-    const widen = (v: unknown): unknown => {
-      if (typeof v === 'string' && /^[[{]/.test(v)) {
-        try {
-          return JSON.stringify(widen(JSON.parse(v)));
-        } catch {
-          return v;
-        }
-      }
-      if (Array.isArray(v)) return v.map(widen);
-      if (v && typeof v === 'object') {
-        const o = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, widen(x)]));
-        if (String(o['question']).includes('odd one out')) o['solution'] = WIDE;
-        return o;
-      }
-      return v;
-    };
-    await route.fulfill({ json: widen(reply) });
-  });
+  await rewriteQuestion(page, 'downloadtestwithsolution', 'odd one out', 'solution', WIDE_FORMULA);
   const home = await signIn(page);
   const list = await openMockList(page, home);
   const review = await openSolutions(page, list, 'SSC CGL Tier I - Mock Test 1', 'app-solutionportalmock');
