@@ -3,7 +3,9 @@
  * playing and a live chat of 500 messages that grows by 20 before each 5 s poll, beside the
  * starter page of a new Ionic app left idle (bench/blank-app.ts), both served by the dev
  * backend, Chromium's CPU slowed 4x. Prints the medians of the main-thread time of one sync
- * tick and of one chat merge (measured in the page, see PAGE_PROBE), and the main-thread time
+ * tick and of one chat merge (measured in the page, see PAGE_PROBE), the whole cost of a poll
+ * (all main-thread work in the second after the reply, the scroll to the newest message
+ * included, less the page's steady work in a second without a poll), and the main-thread time
  * per second of the class page while playing and of the idle page.
  * Run: node --import tsx bench/classview.ts [--no-build] [--runs N]
  */
@@ -27,7 +29,10 @@ const NEW_PER_POLL = 20;
 const WINDOW_MS = 1000;
 /** Measured time per run on the class page. */
 const RUN_MS = 32_000;
-const GOALS = { tick: 1, merge: 16 };
+const GOALS = { tick: 1, merge: 16, poll: 50 };
+/** After a poll's reply: its second, then a second of the page's steady work before the next poll. */
+const POLL_WINDOW_MS = 1000;
+const STEADY_AFTER_MS = 2500;
 /** Work that a tick or a merge scheduled is charged to it for this long after it began. */
 const CHARGE_LIMIT_MS = 1000;
 
@@ -180,7 +185,13 @@ interface Samples {
   first: number[];
   /** Main-thread time per second on the class page while playing, all work (the covered dashboard's too). */
   pageSecond: number[];
+  /** All main-thread work in the second after a poll's reply. */
+  pollSecond: number[];
+  /** All main-thread work in a second between polls. */
+  steadySecond: number[];
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One visit of a live class: the sync ticks and chat merges of `RUN_MS` of playing. */
 async function classRun(context: BrowserContext, backend: DevBackend, samples: Samples): Promise<void> {
@@ -189,10 +200,28 @@ async function classRun(context: BrowserContext, backend: DevBackend, samples: S
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const room = new Room();
+  /** Set while polls are measured: playing, the control bar hidden, no tap. */
+  let measuring = false;
+  const windows: Promise<void>[] = [];
+  // The second after a poll's reply, then a second of steady work before the next poll (5 s apart).
+  const measurePoll = async (before: { task: number }) => {
+    await sleep(POLL_WINDOW_MS);
+    const after = await work(cdp);
+    await sleep(STEADY_AFTER_MS - POLL_WINDOW_MS);
+    const s0 = await work(cdp);
+    await sleep(POLL_WINDOW_MS);
+    const s1 = await work(cdp);
+    if (!measuring) return;
+    samples.pollSecond.push(after.task - before.task);
+    samples.steadySecond.push(s1.task - s0.task);
+  };
   await page.route('**/default/chat_app_interface', async (route: Route) => {
     const body = route.request().postDataJSON() as { type?: string } | null;
-    const reply = body?.type === 'read' ? room.reply() : '{"res":1,"message":"saved"}';
+    const read = body?.type === 'read';
+    const reply = read ? room.reply() : '{"res":1,"message":"saved"}';
+    const before = read && measuring ? await work(cdp) : null;
     await route.fulfill({ contentType: 'application/json', body: reply });
+    if (before) windows.push(measurePoll(before));
   });
 
   await page.goto(backend.url);
@@ -220,7 +249,10 @@ async function classRun(context: BrowserContext, backend: DevBackend, samples: S
     const end = Date.now() + RUN_MS;
     let shownFrom = Infinity;
     let lastTap = 0;
+    measuring = true;
     while (Date.now() < end) {
+      // Polls whose measured stretch would reach the first tap are not counted.
+      if (Date.now() >= shownAt - STEADY_AFTER_MS - POLL_WINDOW_MS) measuring = false;
       // The second half with the control bar kept shown: its time text redraws once a second.
       if (Date.now() >= shownAt && Date.now() - lastTap > 3000) {
         if (shownFrom === Infinity) shownFrom = await page.evaluate(() => performance.now());
@@ -232,6 +264,8 @@ async function classRun(context: BrowserContext, backend: DevBackend, samples: S
       const w1 = await work(cdp);
       samples.pageSecond.push(((w1.task - w0.task) * 1000) / WINDOW_MS);
     }
+    measuring = false;
+    await Promise.all(windows);
     const probe = await page.evaluate(
       () => (window as unknown as { __probe: { ticks: Charged[]; merges: Charged[] } }).__probe,
     );
@@ -292,6 +326,7 @@ function percentile(values: number[], p: number): number {
 const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : '-');
 
 function report(samples: Samples, idle: number[], runs: number): object {
+  const steady = samples.steadySecond.length ? median(samples.steadySecond) : NaN;
   const figures = {
     tick: { median: median(samples.tick), goal: GOALS.tick, samples: samples.tick.length },
     merge: {
@@ -299,11 +334,21 @@ function report(samples: Samples, idle: number[], runs: number): object {
       goal: GOALS.merge,
       samples: samples.merge.length,
     },
+    poll: {
+      median: samples.pollSecond.length ? median(samples.pollSecond) - steady : NaN,
+      goal: GOALS.poll,
+      samples: samples.pollSecond.length,
+    },
+  };
+  const label = {
+    tick: 'main-thread time of one sync tick',
+    merge: `main-thread time of one chat merge of ${NEW_PER_POLL}`,
+    poll: `whole main-thread cost of one poll of ${NEW_PER_POLL}, its scroll included`,
   };
   const rows = [
     ['', 'class page (ms)', 'goal (ms)', 'met', 'samples'],
-    ...(['tick', 'merge'] as const).map((f) => [
-      f === 'tick' ? 'main-thread time of one sync tick' : `main-thread time of one chat merge of ${NEW_PER_POLL}`,
+    ...(['tick', 'merge', 'poll'] as const).map((f) => [
+      label[f],
       ms(figures[f].median),
       String(figures[f].goal),
       figures[f].median <= figures[f].goal ? 'yes' : 'no',
@@ -319,6 +364,10 @@ function report(samples: Samples, idle: number[], runs: number): object {
   );
   console.log(
     `of a chat merge, the reply's own work before rendering (reading it, the merge): ${ms(median(samples.mergeReply))} ms`,
+  );
+  console.log(
+    `of a poll: the second after its reply ${ms(median(samples.pollSecond))} ms, ` +
+      `less a second between polls ${ms(steady)} ms (all main-thread work, the covered dashboard's included)`,
   );
   console.log(`first read of the ${ROOM_SIZE}-message room: ${samples.first.map(ms).join(', ') || '-'} ms`);
   console.log(
@@ -349,7 +398,16 @@ async function main(): Promise<void> {
   try {
     blank = await startDevBackend({ quiet: true, staticDir: buildBlankApp(dir) });
     browser = await launchChromium();
-    const samples: Samples = { tick: [], tickShown: [], merge: [], mergeReply: [], first: [], pageSecond: [] };
+    const samples: Samples = {
+      tick: [],
+      tickShown: [],
+      merge: [],
+      mergeReply: [],
+      first: [],
+      pageSecond: [],
+      pollSecond: [],
+      steadySecond: [],
+    };
     const idle: number[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await newContext(browser);

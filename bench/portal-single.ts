@@ -126,7 +126,7 @@ function outermost(sorted: TraceEvent[]): TraceEvent[] {
 }
 
 /** The question shown; the portal keeps those beside it drawn out of sight. */
-const CARD = 'app-single-question-card:not(.standby)';
+const CARD = '.deck-card:not(.standby) app-single-question-card';
 
 /** Where each kind of page keeps the controls measured. */
 interface Target {

@@ -7,13 +7,15 @@
  * full-length review of the same test: "Solutions" to the first question typeset with the
  * overlay closed (beside the portal's "Continue" to its first question) and Next to the next
  * question painted.
- * Run: node --import tsx bench/portal.ts [--no-build] [--runs N]
+ * The portal and the minimal page take their attempts in turn, one by one; `--before DIR` adds
+ * another build of the app (an earlier commit's dist/app/browser) as a third in that turn.
+ * Run: node --import tsx bench/portal.ts [--no-build] [--runs N] [--before DIR]
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, CDPSession, Locator, Page, Route } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page, Route } from '@playwright/test';
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
 import { launchChromium, median } from './browser';
 import { BENCH_QUESTIONS, benchQuestionSet } from './portal-set';
@@ -33,7 +35,7 @@ const step = (text: string) => {
   if (process.env['BENCH_DEBUG']) console.error(`[bench] ${text}`);
 };
 
-const GOALS = { tap: 16, tick: 2, next: 50, submit: 100 };
+const GOALS = { tap: 16, tick: 2, next: 50, jump: 50, submit: 100 };
 /** The review's open against the portal's first question. */
 const REVIEW_OPEN_RATIO = 1.5;
 type Figure = keyof typeof GOALS;
@@ -44,7 +46,7 @@ type Samples = Record<Figure, number[]> & {
   open: number[];
 };
 
-const noSamples = (): Samples => ({ tap: [], tick: [], next: [], submit: [], tickScript: [], open: [] });
+const noSamples = (): Samples => ({ tap: [], tick: [], next: [], jump: [], submit: [], tickScript: [], open: [] });
 
 /**
  * In the page, as text (tsx would add helpers the page lacks). `__bench.arm(selector, done)`
@@ -53,6 +55,10 @@ const noSamples = (): Samples => ({ tap: [], tick: [], next: [], submit: [], tic
  */
 const PAGE_HELPERS = `
 window.__bench = {
+  /** The elements matching selector in the card in sight: those beside it wait out of sight. */
+  inSight(selector) {
+    return [...document.querySelectorAll(selector)].filter((e) => !e.closest('.standby'));
+  },
   /** Resolves once the text of the element matching selector next changes. */
   nextChange(selector) {
     const el = document.querySelector(selector);
@@ -150,6 +156,8 @@ interface Target {
   chosen(k: number): string;
   shown(n: number): string;
   clock: string;
+  /** From the palette, a tap on question `n`'s cell to it shown; none where there is no palette. */
+  jump?(page: Page, n: number): Promise<number>;
 }
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
@@ -157,9 +165,9 @@ const OVERLAY_CLOSED = `() => !document.querySelector('ion-loading:not(.overlay-
 const ALERT_SHOWN = `() => !!document.querySelector('ion-alert:not(.overlay-hidden)')`;
 
 const portalShown = (n: number) =>
-  `() => document.querySelector('app-bilingual-question .badge')?.textContent === 'Q${n}' &&
-    !!document.querySelector('app-bilingual-question .question .katex') &&
-    [...document.querySelectorAll('app-option-rows .text')].every((e) => e.querySelector('.katex'))`;
+  `() => window.__bench.inSight('app-bilingual-question .badge')[0]?.textContent === 'Q${n}' &&
+    !!window.__bench.inSight('app-bilingual-question .question .katex')[0] &&
+    window.__bench.inSight('app-option-rows .text').every((e) => e.querySelector('.katex'))`;
 
 async function onDashboard(page: Page): Promise<void> {
   await page.locator('app-home').getByRole('button', { name: 'Mock Test' }).waitFor();
@@ -208,15 +216,20 @@ function portalTarget(backend: DevBackend): Target {
       // Let the toasts of this attempt go before the next.
       await page.waitForTimeout(500);
     },
-    option: (page, k) => page.locator('app-option-rows button').nth(k),
+    option: (page, k) => page.locator('app-option-rows button:visible').nth(k),
     async submit(page) {
       await page.locator('app-portal-bilingual ion-header ion-button.submit').tap();
       return timedTap(page, page.locator('app-attempt-summary .submit'), 'app-attempt-summary', ALERT_SHOWN);
     },
     chosen: (k) =>
-      `() => document.querySelector('app-option-rows .letter.round-2')?.textContent === ${JSON.stringify(LETTERS[k])}`,
+      `() => window.__bench.inSight('app-option-rows .letter.round-2')[0]?.textContent === ${JSON.stringify(LETTERS[k])}`,
     shown: portalShown,
     clock: 'app-portal-bilingual .clock',
+    async jump(page, n) {
+      await page.locator('app-portal-bilingual .tab-button').tap();
+      const cell = page.locator('app-bilingual-palette app-palette-grid button').nth(n - 1);
+      return timedTap(page, cell, 'app-bilingual-palette', portalShown(n));
+    },
   };
 }
 
@@ -268,6 +281,11 @@ async function runOnce(page: Page, cdp: CDPSession, target: Target, samples: Sam
       await page.waitForTimeout(700);
     }
     step('moves done');
+    if (target.jump) {
+      // Two cells ahead of the question shown: drawn cold, as a jump from the palette is.
+      samples.jump.push(await target.jump(page, 2 + MOVES + 2));
+      await page.waitForTimeout(700);
+    }
     samples.submit.push(await target.submit(page));
     step('submitted');
   } finally {
@@ -276,28 +294,45 @@ async function runOnce(page: Page, cdp: CDPSession, target: Target, samples: Sam
   await target.close(page);
 }
 
-async function measure(browser: Browser, target: Target, runs: number): Promise<Samples> {
-  const samples = noSamples();
+interface Lane {
+  target: Target;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  samples: Samples;
+}
+
+async function openLane(browser: Browser, target: Target): Promise<Lane> {
   // A phone: touch, no hovering pointer.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await context.addInitScript(PAGE_HELPERS);
+  const page = await context.newPage();
+  // The list's START stores whatever the download delivers: the large test.
+  const set = JSON.stringify({ response: 1, message: 'Test downloaded.', testrows: benchQuestionSet() });
+  await page.route('**/downloadtest.php', (route) => route.fulfill({ contentType: 'application/json', body: set }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { target, context, page, cdp, samples: noSamples() };
+}
+
+/**
+ * The targets measured attempt by attempt in turn, each in its own browser context, so that a
+ * slow spell of the machine falls on all of them alike.
+ */
+async function measure(browser: Browser, targets: Target[], runs: number): Promise<Samples[]> {
+  const lanes: Lane[] = [];
   try {
-    await context.addInitScript(PAGE_HELPERS);
-    const page = await context.newPage();
-    // The list's START stores whatever the download delivers: the large test.
-    const set = JSON.stringify({ response: 1, message: 'Test downloaded.', testrows: benchQuestionSet() });
-    await page.route('**/downloadtest.php', (route) => route.fulfill({ contentType: 'application/json', body: set }));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    // One attempt warms up the code paths and loads the typesetter.
-    await runOnce(page, cdp, target, noSamples());
+    for (const target of targets) lanes.push(await openLane(browser, target));
+    // One attempt each warms up the code paths and loads the typesetter.
+    for (const lane of lanes) await runOnce(lane.page, lane.cdp, lane.target, noSamples());
     for (let run = 0; run < runs; run++) {
-      await runOnce(page, cdp, target, samples);
+      for (const lane of lanes) await runOnce(lane.page, lane.cdp, lane.target, lane.samples);
       process.stderr.write('.');
     }
   } finally {
-    await context.close();
+    for (const lane of lanes) await lane.context.close();
   }
-  return samples;
+  return lanes.map((l) => l.samples);
 }
 
 /** The review's figures. */
@@ -312,9 +347,9 @@ interface ReviewSamples {
 /** The overlay gone and question `serial` on screen with every formula typeset. */
 const reviewShown = (serial: number) =>
   `() => (${OVERLAY_CLOSED})() &&
-    document.querySelector('app-review-question-card .badge.serial')?.textContent === '${serial}' &&
-    !!document.querySelector('app-review-question-card .question .katex') &&
-    [...document.querySelectorAll('app-review-question-card .option')].every((e) => e.querySelector('.katex'))`;
+    window.__bench.inSight('app-review-question-card .badge.serial')[0]?.textContent === '${serial}' &&
+    !!window.__bench.inSight('app-review-question-card .question .katex')[0] &&
+    window.__bench.inSight('app-review-question-card .option').every((e) => e.querySelector('.katex'))`;
 
 /** The student's last attempt as the solutions download delivers it: an answer and a time for each question. */
 function benchAttempt(): Record<string, string> {
@@ -388,40 +423,65 @@ async function measureReview(browser: Browser, backend: DevBackend, runs: number
 
 const ms = (v: number) => v.toFixed(1);
 
-function report(portal: Samples, radio: Samples, review: ReviewSamples, runs: number): object {
+interface Measured {
+  portal: Samples;
+  review: ReviewSamples;
+}
+
+function report(after: Measured, radio: Samples, before: Measured | null, runs: number): object {
   const names: Record<Figure, string> = {
     tap: 'answer tap to next paint',
     tick: "one clock tick's main-thread time",
     next: 'Save & Next to typeset question painted',
+    jump: 'palette cell to typeset question painted',
     submit: 'Submit to results alert',
   };
   const figures = Object.fromEntries(
     (Object.keys(GOALS) as Figure[]).map((f) => [
       f,
-      { portal: median(portal[f]), radio: median(radio[f]), goal: GOALS[f], samples: portal[f].length },
+      {
+        portal: median(after.portal[f]),
+        ...(before ? { before: median(before.portal[f]) } : {}),
+        radio: median(radio[f]),
+        goal: GOALS[f],
+        samples: after.portal[f].length,
+      },
     ]),
   );
-  const rows = [['', 'portal (ms)', 'radio page (ms)', 'goal (ms)', 'met']];
+  const rows = [['', 'portal (ms)', ...(before ? ['before (ms)'] : []), 'radio page (ms)', 'goal (ms)', 'met']];
+  const cell = (v: number) => (Number.isNaN(v) ? '-' : ms(v));
   for (const f of Object.keys(GOALS) as Figure[]) {
     const { portal: p, radio: r, goal } = figures[f];
-    rows.push([names[f], ms(p), ms(r), String(goal), p <= goal ? 'yes' : 'no']);
+    const b = before ? [cell(median(before.portal[f]))] : [];
+    rows.push([names[f], cell(p), ...b, cell(r), String(goal), p <= goal ? 'yes' : 'no']);
   }
+  const reviewNext = median(after.review.next);
+  rows.push([
+    'review Next to typeset question painted',
+    cell(reviewNext),
+    ...(before ? [cell(median(before.review.next))] : []),
+    cell(median(radio.next)),
+    String(GOALS.next),
+    reviewNext <= GOALS.next ? 'yes' : 'no',
+  ]);
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   for (const row of rows)
-    console.log(row.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
+    console.log(row.map((text, c) => (c ? text.padStart(widths[c]) : text.padEnd(widths[c]))).join('  '));
   console.log(
-    `of a tick, script: portal ${ms(median(portal.tickScript))} ms, radio page ${ms(median(radio.tickScript))} ms`,
+    `of a tick, script: portal ${ms(median(after.portal.tickScript))} ms, radio page ${ms(median(radio.tickScript))} ms`,
   );
   console.log(
-    `medians of ${runs} attempts (${TAPS} taps, ${TICKS} ticks, ${MOVES} moves and 1 submission each), CPU slowed ${CPU_SLOWDOWN}x`,
+    `medians of ${runs} attempts each (${TAPS} taps, ${TICKS} ticks, ${MOVES} moves, 1 jump and 1 submission), ` +
+      `portal${before ? ', before' : ''} and radio page in turn, attempt by attempt; CPU slowed ${CPU_SLOWDOWN}x`,
   );
-  for (const f of Object.keys(GOALS) as Figure[]) console.log(`portal ${f} (ms): ${portal[f].map(ms).join(', ')}`);
-  const firstQuestion = median(portal.open);
+  for (const f of Object.keys(GOALS) as Figure[])
+    console.log(`portal ${f} (ms): ${after.portal[f].map(ms).join(', ')}`);
+  const firstQuestion = median(after.portal.open);
   const reviewFigures = {
     portalFirstQuestion: firstQuestion,
-    reviewOpenFromTap: median(review.tapOpen),
-    reviewOpenFromPage: median(review.pageOpen),
-    reviewNext: median(review.next),
+    reviewOpenFromTap: median(after.review.tapOpen),
+    reviewOpenFromPage: median(after.review.pageOpen),
+    reviewNext,
     goals: { openRatio: REVIEW_OPEN_RATIO, next: GOALS.next },
   };
   const ratio = (v: number) => (v / firstQuestion).toFixed(2);
@@ -432,10 +492,7 @@ function report(portal: Samples, radio: Samples, review: ReviewSamples, runs: nu
       `${ms(reviewFigures.reviewOpenFromPage)} ms (${ratio(reviewFigures.reviewOpenFromPage)}x); goal at most ${REVIEW_OPEN_RATIO}x`,
   );
   console.log(
-    `review Next to next question painted: ${ms(reviewFigures.reviewNext)} ms (goal at most ${GOALS.next} ms)`,
-  );
-  console.log(
-    `review open from tap (ms): ${review.tapOpen.map(ms).join(', ')}; next (ms): ${review.next.map(ms).join(', ')}`,
+    `review open from tap (ms): ${after.review.tapOpen.map(ms).join(', ')}; next (ms): ${after.review.next.map(ms).join(', ')}`,
   );
   return {
     date: new Date().toISOString(),
@@ -443,15 +500,21 @@ function report(portal: Samples, radio: Samples, review: ReviewSamples, runs: nu
     cpuSlowdown: CPU_SLOWDOWN,
     figures,
     review: reviewFigures,
-    portal,
+    portal: after.portal,
     radio,
-    reviewSamples: review,
+    reviewSamples: after.review,
+    ...(before ? { before } : {}),
   };
 }
 
+function argument(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
 function runCount(): number {
-  const i = process.argv.indexOf('--runs');
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
+  const given = argument('--runs');
+  const n = given !== undefined ? Number(given) : 7;
   return Number.isInteger(n) && n >= 1 ? n : 7;
 }
 
@@ -465,20 +528,28 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   const app = await startDevBackend({ quiet: true });
   let radio: DevBackend | undefined;
+  let old: DevBackend | undefined;
   try {
     radio = await startDevBackend({ quiet: true, staticDir: buildRadioApp(work) });
     browser = await launchChromium();
-    const portalSamples = await measure(browser, portalTarget(app), runs);
-    const radioSamples = await measure(browser, radioTarget(radio.url), runs);
+    const beforeDir = argument('--before');
+    if (beforeDir) old = await startDevBackend({ quiet: true, staticDir: resolve(beforeDir) });
+    const targets = [portalTarget(app), ...(old ? [portalTarget(old)] : []), radioTarget(radio.url)];
+    const samples = await measure(browser, targets, runs);
     app.reset();
-    const reviewSamples = await measureReview(browser, app, runs);
-    const result = report(portalSamples, radioSamples, reviewSamples, runs);
+    old?.reset();
+    const review = await measureReview(browser, app, runs);
+    const oldReview = old ? await measureReview(browser, old, runs) : null;
+    const radioSamples = samples.at(-1)!;
+    const before = old && oldReview ? { portal: samples[1], review: oldReview } : null;
+    const result = report({ portal: samples[0], review }, radioSamples, before, runs);
     mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
     writeFileSync(join(ROOT, 'bench/results/portal.json'), JSON.stringify(result, null, 2) + '\n');
   } finally {
     await browser?.close();
     await app.close();
     await radio?.close();
+    await old?.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,8 +1,9 @@
 /** The phone's back button with a layer open: the layer closes first, then back moves between pages. */
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInAfter, signInDemo } from './app';
+import { serveFigures, signInAfter, signInDemo } from './app';
 import { fakePushService, openNotice, pressBack } from './push-fake';
+import { SHOWN_CARD } from './shown-card';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -75,12 +76,14 @@ test("the instruction layer and a notice's detail close before their page, and a
 });
 
 test('the Attempt Summary closes and the test goes on; back alone never leaves a running test', async ({ page }) => {
+  // The next question, drawn ahead out of sight, holds one of the sets' figures.
+  await serveFigures(page);
   const home = await signIn(page);
   const list = await openList(page, home);
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await portal.locator('ion-button.submit').click();
@@ -95,7 +98,7 @@ test('the Attempt Summary closes and the test goes on; back alone never leaves a
 
   await pressBack(page);
   await page.waitForTimeout(700);
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, shownText, signInDemo, stored } from './app';
+import { expectAccessible, serveFigures, shownText, signInDemo, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const SSC_OPEN = 'SSC CGL Tier I - Mock Test 2';
@@ -66,6 +66,8 @@ test.describe('test catalogue', () => {
   test('dashboard, Mock Test, an exam: both tabs, START, the instructions with the language toggle, Continue', async ({
     page,
   }) => {
+    // The portal draws its second question ahead, and that one holds one of the sets' figures.
+    await serveFigures(page);
     const home = await signIn(page);
     await home.getByRole('button', { name: 'Mock Test' }).click();
     const categories = page.locator('app-testsinfo');

@@ -6,6 +6,7 @@ import { Page } from '@playwright/test';
 import { fakeYtScript } from '../src/testing/fake-yt';
 import { expect, test } from './fixtures';
 import { expectAccessible, shownText, signInDemo } from './app';
+import { fakePushService, openNotice } from './push-fake';
 
 interface FakePlayerView {
   calls: string[];
@@ -132,4 +133,171 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   await page.waitForTimeout(6000);
   expect(after).toEqual([]);
   expect((await player(page))?.reads).toBe(reads);
+});
+
+/** Signs in and opens the dashboard's first live class; resolves with the class page once its player is made. */
+async function openLiveClass(page: Page) {
+  const home = await signInDemo(page);
+  await home.locator('[data-section="classes"] button.class-row').first().click();
+  const view = page.locator('app-classview');
+  await expect(view.locator('app-chat-pane')).toHaveClass(/shown/);
+  return view;
+}
+
+test.describe('the chat box while a send waits', () => {
+  for (const [name, keys, left] of [
+    ['typed on after the sent text', ['End', ...' and the third?'], ' and the third?'],
+    ['replaced by a second message', ['Control+A', ...'Second question'], 'Second question'],
+  ] as const) {
+    test(`a box ${name}: only the sent text leaves it`, async ({ page }) => {
+      // The chat answers a send after 2.5 s.
+      await page.route('**/default/chat_app_interface', async (route) => {
+        if (String(route.request().postData()).includes('"type":"save"'))
+          await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.continue();
+      });
+      const view = await openLiveClass(page);
+      const chat = view.locator('app-chat-pane');
+      const box = chat.getByLabel('Message');
+      await box.pressSequentially('Which example comes next?');
+      const send = chat.getByRole('button', { name: 'Send' });
+      await send.click();
+      await expect(send).toBeDisabled();
+      for (const key of keys) await box.press(key === ' ' ? 'Space' : key);
+      await expect(send).toBeEnabled({ timeout: 5000 });
+      await expect(chat.locator('.row.own .text').last()).toHaveText('Which example comes next?');
+      await expect(box).toHaveValue(left);
+    });
+  }
+});
+
+test.describe('covered by a page a push notice opened, then shown again', () => {
+  test.beforeEach(async ({ page }) => fakePushService(page));
+
+  test('the clock, the seek bar and the chat poll go on from where the video is', async ({ page }) => {
+    const view = await openLiveClass(page);
+    await expect.poll(async () => (await player(page))?.mode).toBe('unstarted');
+    await view.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(async () => (await player(page))?.mode).toBe('playing');
+    await openNotice(page, 'DOWNLOADS');
+    const downloads = page.locator('app-downloads');
+    await expect(downloads.locator('ion-title')).toHaveText('Time Table');
+    await page.waitForTimeout(2000);
+    await downloads.locator('ion-back-button').click();
+    await expect(downloads).toHaveCount(0);
+
+    // The poll reads the room again within its 5 s.
+    const read = page.waitForRequest(
+      (r) => r.url().includes('chat_app_interface') && String(r.postData()).includes('"type":"read"'),
+      { timeout: 6000 },
+    );
+    const seconds = async () => {
+      await view.locator('.tap-layer').click();
+      const text = (await view.locator('.control-bar .time').textContent()) ?? '';
+      const [m, s] = text.split('/')[0].split(':').map(Number);
+      return m * 60 + s;
+    };
+    const first = await seconds();
+    expect(first).toBeGreaterThanOrEqual(2);
+    await expect.poll(seconds, { timeout: 4000 }).toBeGreaterThan(first);
+    await read;
+  });
+});
+
+test.describe('a video host that cannot load', () => {
+  /** The host's script fails at start and until `allow` is called; each failure's console line is expected. */
+  async function blockHost(page: Page) {
+    let blocked = true;
+    let failures = 0;
+    await page.route('https://www.youtube.com/iframe_api', (route) => {
+      if (!blocked) return route.fulfill({ contentType: 'text/javascript', body: fakeYtScript({ readyAfterMs: 50 }) });
+      failures += 1;
+      return route.abort('connectionrefused');
+    });
+    return {
+      allow: () => (blocked = false),
+      dropFailures: (errors: string[]) => {
+        const expected = errors.filter((e) => /^Failed to load resource: net::ERR_CONNECTION_REFUSED/.test(e));
+        expect(expected).toHaveLength(failures);
+        errors.splice(0, errors.length, ...errors.filter((e) => !expected.includes(e)));
+      },
+    };
+  }
+
+  for (const width of [360, 390]) {
+    test(`at ${width} px the class says the video cannot be played, the chat works, and a retry plays`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const host = await blockHost(page);
+      const view = await openLiveClass(page);
+      const notice = view.locator('.video-area app-video-notice');
+      await expect(notice).toContainText('This video cannot be played now.');
+      await expect(view.getByRole('button', { name: 'Play' })).toHaveCount(0);
+      const box = await view.locator('.video-area').boundingBox();
+      const retryBox = await notice.getByRole('button', { name: 'Retry' }).boundingBox();
+      expect(retryBox!.y + retryBox!.height).toBeLessThanOrEqual(box!.y + box!.height);
+      expect(retryBox!.x + retryBox!.width).toBeLessThanOrEqual(width);
+
+      const chat = view.locator('app-chat-pane');
+      await chat.getByLabel('Message').pressSequentially('Is the video down?');
+      await chat.getByRole('button', { name: 'Send' }).click();
+      await expect(chat.locator('.row.own .text').last()).toHaveText('Is the video down?');
+
+      host.allow();
+      await notice.getByRole('button', { name: 'Retry' }).click();
+      await expect(notice).toHaveCount(0);
+      await expect.poll(async () => (await player(page))?.mode).toBe('unstarted');
+      await view.getByRole('button', { name: 'Play' }).click();
+      await expect.poll(async () => (await player(page))?.mode).toBe('playing');
+      host.dropFailures(consoleErrors);
+    });
+  }
+
+  test('course details shows the same notice instead of a broken banner frame, and the frame after a retry', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const host = await blockHost(page);
+    await page.route('https://www.youtube.com/embed/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+    );
+    const home = await signInDemo(page);
+    await home.locator('[data-section="trending"] button.trending').first().dispatchEvent('click');
+    const details = page.locator('app-coursedetails');
+    const notice = details.locator('.banner-box app-video-notice');
+    await expect(notice).toContainText('This video cannot be played now.');
+    await expect(details.locator('iframe')).toHaveCount(0);
+    host.allow();
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(details.locator('iframe.banner-video')).toHaveAttribute(
+      'src',
+      /^https:\/\/www\.youtube\.com\/embed\//,
+    );
+    host.dropFailures(consoleErrors);
+  });
+});
+
+test('a flooded room: the newest 500 messages show, and the back control answers', async ({ page }) => {
+  const long = 'x'.repeat(2000);
+  const items = Array.from({ length: 20_000 }, (_, i) => ({
+    user_id: { S: String(100 + (i % 37)) },
+    user_name: { S: `Student ${i % 37}` },
+    comment_text: { S: `Message ${i + 1} ${long}` },
+    timestamp_value: { N: String(1_800_000_000_000 + i * 1000) },
+  })).reverse();
+  const flood = JSON.stringify({ res: 1, message: 'ok', data: items });
+  await page.route('**/default/chat_app_interface', (route) =>
+    String(route.request().postData()).includes('"type":"read"')
+      ? route.fulfill({ contentType: 'application/json', body: flood })
+      : route.continue(),
+  );
+  const view = await openLiveClass(page);
+  const rows = view.locator('app-chat-pane .row');
+  await expect(rows).toHaveCount(500, { timeout: 15_000 });
+  await expect(rows.first().locator('.text')).toHaveText(/^Message 19501 x+$/);
+  await expect(rows.last().locator('.text')).toHaveText(/^Message 20000 x+$/);
+  await view.locator('ion-back-button').click();
+  await expect(page.locator('app-classview')).toHaveCount(0);
 });

@@ -185,7 +185,7 @@ test.describe('courses', () => {
     expect(await hacked(page)).toBeUndefined();
   });
 
-  test('offline, from the stored copies: the course list and the course overview with its frame', async ({
+  test('offline, from the stored copies: the course list and the course overview, its video box saying it cannot play', async ({
     page,
     context,
   }) => {
@@ -204,7 +204,9 @@ test.describe('courses', () => {
 
     const details = await openTrending(home, SSC);
     await expect(page.locator('ion-toast', { hasText: 'No Internet!!!' })).toBeVisible();
-    await expect(details.locator('iframe.banner-video')).toHaveAttribute('src', EMBED);
+    // No broken frame: the notice stands in the video box.
+    await expect(details.locator('.banner-box app-video-notice')).toContainText('This video cannot be played now.');
+    await expect(details.locator('iframe')).toHaveCount(0);
     await checkOverview(details);
     await details.getByRole('tab', { name: 'Class Schedule' }).click();
     await expect(details.locator('.class-row')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible, serveFigures, signInDemo, stored, titleIsWhole } from './app';
 import { fakePushService, openNotice } from './push-fake';
+import { SHOWN_CARD } from './shown-card';
 
 const NO_SET = 'Test download error. Please check your internet connection.';
 const SSC = 'SSC CGL Tier I';
@@ -46,7 +47,7 @@ async function startInMockPortal(page: Page, home: Locator): Promise<Locator> {
   return portal;
 }
 
-const card = (portal: Locator) => portal.locator('app-mock-question-card');
+const card = (portal: Locator) => portal.locator(`${SHOWN_CARD} app-mock-question-card`);
 const option = (portal: Locator, k: number) => card(portal).locator(`.option[data-k="${k}"]`);
 
 async function next(portal: Locator, serial: number): Promise<void> {

@@ -10,6 +10,7 @@ import {
   titleIsWhole,
   WIDE_FORMULA,
 } from './app';
+import { SHOWN_CARD } from './shown-card';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -36,30 +37,30 @@ async function openTest(page: Page, home: Locator, exam = SSC, test = TEST): Pro
   await list.locator('app-test-card', { hasText: test }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return portal;
 }
 
 const option = (portal: Locator, letter: string) =>
   portal
-    .locator('app-option-rows button')
+    .locator(`${SHOWN_CARD} app-option-rows button`)
     .filter({ has: portal.page().locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
 
 /** Q1 right in English, Q2 right in Hindi and marked; Q3 right. Three right at +2: 6 of 15. */
 async function answerSectionOne(page: Page, portal: Locator): Promise<void> {
-  await expect(portal.locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
+  await expect(portal.locator(`${SHOWN_CARD} .question`)).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
   await option(portal, 'D').click();
   await expect(option(portal, 'D').locator('.letter')).toHaveClass(/round-2/);
   await portal.getByRole('button', { name: 'Save & Next' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q2');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q2');
   await portal.getByRole('button', { name: 'Switch language' }).click();
-  await expect(portal.locator('.question')).toContainText('वृत्त क्रिकेट');
+  await expect(portal.locator(`${SHOWN_CARD} .question`)).toContainText('वृत्त क्रिकेट');
   await option(portal, 'B').click();
   await portal.getByRole('button', { name: 'Mark for review' }).click();
   await expect(portal.locator('.mark-button')).toHaveClass(/marked/);
   await portal.getByRole('button', { name: 'Save & Next' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q3');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q3');
   await option(portal, 'A').click();
   // The last question of a timed section: the toast, and the question stays.
   await portal.getByRole('button', { name: 'Save & Next' }).click();
@@ -67,7 +68,7 @@ async function answerSectionOne(page: Page, portal: Locator): Promise<void> {
   await expect(toast).toContainText('This is the last question of this section.');
   await expectAccessible(page, 'ion-toast');
   await toast.locator('button', { hasText: 'OK' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q3');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q3');
 
   await portal.getByRole('button', { name: 'List' }).click();
   await expect(portal.locator('app-palette-grid button')).toHaveText(['1', '2', '3']);
@@ -160,8 +161,7 @@ test.describe('bilingual portal', () => {
     await expect(analytics.locator('.overall-comparison canvas')).toHaveAttribute('aria-label', 'Overall Comparison');
     await expect(analytics.locator('.section-comparisons canvas')).toHaveCount(3);
     await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
-    // The charts' scroll regions are being mended beside this; their one rule is left out until then.
-    await expectAccessible(page, 'app-analyticsmock', { skipRules: ['scrollable-region-focusable'] });
+    await expectAccessible(page, 'app-analyticsmock');
     await analytics.locator('ion-back-button').click();
     await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
 
@@ -300,7 +300,7 @@ test.describe('bilingual portal', () => {
     await expect(alert.locator('button.alert-button-current')).toHaveCSS('font-weight', '700');
     await expectAccessible(page, 'ion-alert');
     await alert.getByRole('button', { name: 'Numerical Ability' }).click();
-    await expect(portal.locator('.badge')).toHaveText('Q4');
+    await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q4');
     await expect(chooser).toHaveText('Numerical Ability');
     await chooser.click();
     await expect(alert.locator('button[aria-current="true"]')).toHaveText('Numerical Ability');
@@ -317,7 +317,7 @@ test.describe('bilingual portal', () => {
     const before = { queue: await stored(page, 'sync_sql'), attempted: await attemptedIds(page) };
     await option(portal, 'A').click();
     await portal.getByRole('button', { name: 'Save & Next' }).click();
-    await expect(portal.locator('.badge')).toHaveText('Q2');
+    await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q2');
 
     const lists = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
     await page.reload();

@@ -8,6 +8,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { serveFigures, signInAfter, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
+import { SHOWN_CARD } from './shown-card';
 
 const SSC = 'SSC CGL Tier I';
 const TEST = 'SSC CGL Tier I - Mock Test 2';
@@ -74,9 +75,9 @@ async function start(page: Page, home: Locator, kind: Portal): Promise<Locator> 
 
 /** The first question's first option. */
 function answer(portal: Locator, kind: Portal): Locator {
-  if (kind === 'PortalBilingualPage') return portal.locator('app-option-rows button').first();
-  const card = kind === 'TestPortalSingle' ? 'app-single-question-card:not(.standby)' : 'app-mock-question-card';
-  return portal.locator(`${card} .option[data-k="1"]`);
+  if (kind === 'PortalBilingualPage') return portal.locator(`${SHOWN_CARD} app-option-rows button`).first();
+  const card = kind === 'TestPortalSingle' ? 'app-single-question-card' : 'app-mock-question-card';
+  return portal.locator(`${SHOWN_CARD} ${card} .option[data-k="1"]`);
 }
 
 async function expectAnswered(portal: Locator, kind: Portal): Promise<void> {

@@ -2,6 +2,7 @@ import { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible, serveCodeOffline, signInDemo, stored, titleIsWhole } from './app';
 import { fakePushService, openNotice } from './push-fake';
+import { SHOWN_CARD } from './shown-card';
 
 const SYNCED = 'Syncing data to cloud...';
 const OFFLINE = 'Cannot sync results to cloud. Please check your internet connectivity...';
@@ -66,7 +67,7 @@ async function portalShown(page: Page, heading: string): Promise<Locator> {
 }
 
 /** The question shown; the ones beside it wait out of sight. */
-const card = (portal: Locator) => portal.locator('app-single-question-card:not(.standby)');
+const card = (portal: Locator) => portal.locator(`${SHOWN_CARD} app-single-question-card`);
 const option = (portal: Locator, k: number) => card(portal).locator(`.option[data-k="${k}"]`);
 const footer = (portal: Locator, name: string) => portal.locator(`ion-footer ion-button.${name}`);
 
@@ -381,5 +382,41 @@ test.describe('single-section portal', () => {
     await placeholder.locator('ion-back-button').click();
     await expect(placeholder).toHaveCount(0);
     await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('quick taps of Next and Back land on the right question, with one question in sight and reachable', async ({
+    page,
+  }) => {
+    const home = await signIn(page);
+    const categories = await openCategory(page, home, '2');
+    await categories.locator('ion-card.tile', { hasText: 'Quantitative Aptitude' }).click();
+    await page.locator('app-testsinfosec ion-item', { hasText: 'Time & Work' }).click();
+    const list = page.locator('app-practice');
+    await startFromList(list, 'Time & Work - Practice 1');
+    const portal = await portalShown(page, 'Time & Work - Practice 1');
+    const standby = portal.locator('.deck-card.standby');
+    // The next question waits drawn out of sight, neither seen nor reachable.
+    await expect(standby).toHaveCount(1);
+    await expect(standby).toHaveAttribute('inert', '');
+    await expect(standby.locator('app-single-question-card')).toBeHidden();
+    for (let i = 0; i < 3; i++) await footer(portal, 'next').click();
+    await expect(card(portal).locator('.qid')).toHaveText('4');
+    await expect(card(portal).locator('.question')).toContainText('price of sugar rises by 25%');
+    await footer(portal, 'back').click();
+    await footer(portal, 'next').click();
+    await footer(portal, 'next').click();
+    await expect(card(portal).locator('.qid')).toHaveText('5');
+    await footer(portal, 'back').click();
+    await expect(card(portal).locator('.qid')).toHaveText('4');
+    // Once the neighbours are drawn: one card in sight, and only its options reach assistive tech.
+    await expect(standby).toHaveCount(2);
+    await expect(portal.locator('.deck-card:not(.standby)')).toHaveCount(1);
+    await expect(portal.getByRole('radio')).toHaveCount(await card(portal).locator('.option').count());
+    await option(portal, 1).click();
+    await expect(option(portal, 1)).toHaveAttribute('aria-checked', 'true');
+    await portal.locator('ion-segment-button[value="list"]').click();
+    const cells = portal.locator('app-flat-palette .palette-cell');
+    await expect(cells.nth(3)).toHaveClass(/\bactive\b.*\banswered\b/);
+    await expect(portal.locator('app-flat-palette .answered')).toHaveCount(1);
   });
 });

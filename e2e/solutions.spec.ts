@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible, rewriteQuestion, serveFigures, signInAfter, WIDE_FORMULA } from './app';
+import { SHOWN_CARD } from './shown-card';
 
 const signIn = (page: Page) => signInAfter(page, 'z_flt_data');
 
@@ -82,12 +83,12 @@ async function openSolutions(page: Page, list: Locator, test: string, selector: 
   await list.locator('app-test-card', { hasText: test }).locator('.solutions').click();
   const review = page.locator(selector);
   await expect(review.locator('ion-title')).toHaveText(test);
-  await expect(review.locator('app-review-question-card')).toBeVisible();
+  await expect(review.locator(`${SHOWN_CARD} app-review-question-card`)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return review;
 }
 
-const card = (review: Locator) => review.locator('app-review-question-card');
+const card = (review: Locator) => review.locator(`${SHOWN_CARD} app-review-question-card`);
 /** The shown question's option rows as "k:class". */
 async function optionClasses(review: Locator): Promise<string[]> {
   return card(review)
@@ -140,7 +141,7 @@ test('a practice test submitted, then its solutions from the list in English and
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-testportalsingle');
-  const shown = portal.locator('app-single-question-card:not(.standby)');
+  const shown = portal.locator(`${SHOWN_CARD} app-single-question-card`);
   await expect(shown.locator('.qid')).toHaveText('1');
   // Keys 2, 2, 2: right, right, wrong.
   for (const [k, next] of [
@@ -205,18 +206,18 @@ test('a full-length test submitted, then its solutions from the list in English 
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   const letter = (l: string) =>
     portal
-      .locator('app-option-rows button')
+      .locator(`${SHOWN_CARD} app-option-rows button`)
       .filter({ has: page.locator('.letter', { hasText: new RegExp(`^${l}$`) }) });
   // Q1's key is D: A is wrong; Q2's key is B.
   await letter('A').click();
   await portal.getByRole('button', { name: 'Save & Next' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q2');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q2');
   await letter('B').click();
   await portal.getByRole('button', { name: 'Save & Next' }).click();
-  await expect(portal.locator('.badge')).toHaveText('Q3');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q3');
   await portal.locator('ion-button.submit').click();
   await portal.locator('app-attempt-summary').getByRole('button', { name: 'Submit' }).click();
   await alertButton(page, 'Submission Results', 'OK');

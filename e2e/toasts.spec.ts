@@ -2,6 +2,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { serveCodeOffline, serveFigures, signInAfter, signInDemo } from './app';
+import { SHOWN_CARD } from './shown-card';
 
 type Box = { top: number; bottom: number; left: number; right: number };
 
@@ -73,11 +74,11 @@ for (const width of [360, 390]) {
       await list.locator('app-test-card', { hasText: 'SSC CGL Tier I - Mock Test 2' }).locator('.start').click();
       await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
       const portal = page.locator('app-portal-bilingual');
-      await expect(portal.locator('.badge')).toHaveText('Q1');
+      await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       for (const q of ['Q2', 'Q3']) {
         await portal.getByRole('button', { name: 'Save & Next' }).click();
-        await expect(portal.locator('.badge')).toHaveText(q);
+        await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText(q);
       }
       await portal.getByRole('button', { name: 'Save & Next' }).click();
 
@@ -137,7 +138,7 @@ test('after an offline full-length submission its notice and the analytics pageâ
   await list.locator('app-test-card', { hasText: 'SSC CGL Tier I - Mock Test 2' }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
-  await expect(portal.locator('.badge')).toHaveText('Q1');
+  await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q1');
   await goOffline(page);
 
   await portal.locator('ion-button.submit').click();

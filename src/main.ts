@@ -5,7 +5,7 @@ import { firstPageFor, likelyFirstPage, rememberFirstPage } from './app/first-pa
 import { findPage } from './app/page-table';
 import { RootComponent } from './app/root.component';
 import { loadSettings } from './services/settings';
-import { loadVideoApi } from './app/video-api';
+import { loadVideoApi } from './platform/video-api';
 
 const loadPage = (name: string) =>
   findPage(name)
@@ -29,7 +29,7 @@ store
 // Settings first: one build can then be pointed at any backend by its settings.json.
 loadSettings()
   .then((settings) => {
-    loadVideoApi(settings.videoHost);
+    void loadVideoApi(settings.videoHost);
     return bootstrapApplication(RootComponent, appConfig(settings, store));
   })
   .catch((err: unknown) => console.error('App failed to start', err));

@@ -14,7 +14,7 @@ export function appConfig(settings: AppSettings, store?: KeyValueStore): Applica
       provideZonelessChangeDetection(),
       provideIonic(),
       { provide: APP_SETTINGS, useValue: settings },
-      ...providePlatform(store),
+      ...providePlatform(store, settings.videoHost),
       { provide: AppNavigator, useClass: IonicNavigator },
       // The cloud sign-in adapter is set up before the root component exists.
       provideAppInitializer(() => {

@@ -16,11 +16,15 @@ import { SocialSignInAdapter } from './social-signin';
 import { OrientationLock } from './orientation';
 import { CapacitorOrientationLock } from './orientation-capacitor';
 import { KeyValueStore } from './store';
+import { loadVideoApi } from './video-api';
 import { IframeVideoPlayer } from './video-iframe';
 import { VideoPlayer } from './video-player';
 
-/** The real phone layer behind every platform interface; the store may be opened before start-up. */
-export function providePlatform(store: KeyValueStore = new IdbStore()): Provider[] {
+/**
+ * The real phone layer behind every platform interface; the store may be opened before start-up.
+ * `videoHost` is where the video player's API script is loaded from again after a failed load.
+ */
+export function providePlatform(store: KeyValueStore = new IdbStore(), videoHost = ''): Provider[] {
   return [
     { provide: KeyValueStore, useValue: store },
     { provide: NetworkInfo, useClass: CapacitorNetwork },
@@ -34,7 +38,7 @@ export function providePlatform(store: KeyValueStore = new IdbStore()): Provider
     { provide: PushService, useClass: CapacitorPush },
     { provide: SocialSignIn, useClass: SocialSignInAdapter },
     { provide: BackButton, useClass: IonicBackButton },
-    { provide: VideoPlayer, useFactory: () => new IframeVideoPlayer() },
+    { provide: VideoPlayer, useFactory: () => new IframeVideoPlayer(undefined, () => loadVideoApi(videoHost)) },
     { provide: OrientationLock, useClass: CapacitorOrientationLock },
   ];
 }

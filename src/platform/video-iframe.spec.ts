@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { controlOf, IframeVideoPlayer, PlayerApiSource, RawPlayer } from './video-iframe';
 
 const VARS = { autoplay: 0, controls: 0 } as const;
@@ -73,6 +73,46 @@ describe('IframeVideoPlayer', () => {
     };
     const host = document.createElement('div');
     expect(new IframeVideoPlayer(() => ({ Player })).create(host, 'abc', VARS)).not.toBeNull();
-    expect(made).toEqual([{ el: host.firstElementChild, opts: { videoId: 'abc', playerVars: VARS } }]);
+    expect(made).toEqual([
+      {
+        el: host.firstElementChild,
+        opts: { videoId: 'abc', playerVars: VARS, events: { onError: expect.any(Function) } },
+      },
+    ]);
+  });
+
+  it("tells the host's errors to the caller", () => {
+    let onError = () => undefined as unknown;
+    const Player = function (this: unknown, _el: HTMLElement, opts: { events: { onError: () => unknown } }) {
+      onError = opts.events.onError;
+    };
+    const failed = vi.fn();
+    new IframeVideoPlayer(() => ({ Player })).create(document.createElement('div'), 'abc', VARS, failed);
+    onError();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the API only when it is not there, and says whether it came', async () => {
+    const loadApi = vi.fn(() => Promise.resolve(false));
+    expect(await new IframeVideoPlayer(() => ({ Player: function () {} }), loadApi).load()).toBe(true);
+    expect(loadApi).not.toHaveBeenCalled();
+    expect(await new IframeVideoPlayer(() => undefined, loadApi).load()).toBe(false);
+    expect(loadApi).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('controlOf playing', () => {
+  it.each([
+    [1, true],
+    [3, true],
+    [2, false],
+    [0, false],
+    [-1, false],
+    [5, false],
+    [7, null],
+    ['1', null],
+    [undefined, null],
+  ])("the host's state %s reads as %s", (state, want) => {
+    expect(controlOf({ getPlayerState: () => state }).playing()).toBe(want);
   });
 });

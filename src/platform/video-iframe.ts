@@ -8,7 +8,13 @@ import { PlayerVars, VideoControl, VideoPlayer } from './video-player';
 /** What we use of the host's player object; every member may be missing. */
 export type RawPlayer = Partial<Record<string, unknown>>;
 
-export type RawPlayerClass = new (el: HTMLElement, options: { videoId: string; playerVars: PlayerVars }) => RawPlayer;
+export interface RawPlayerOptions {
+  videoId: string;
+  playerVars: PlayerVars;
+  events: { onError: () => void };
+}
+
+export type RawPlayerClass = new (el: HTMLElement, options: RawPlayerOptions) => RawPlayer;
 
 /** Where the host's API lives: `window.YT` once its script has run. */
 export type PlayerApiSource = () => { Player?: unknown } | undefined;
@@ -25,11 +31,20 @@ function call(raw: RawPlayer, name: string, ...args: unknown[]): unknown {
   }
 }
 
+/** The host's player states: 1 playing and 3 buffering play on; -1 unstarted, 0 ended, 2 paused and 5 cued do not. */
+const PLAYING_STATES = [1, 3];
+const STILL_STATES = [-1, 0, 2, 5];
+
 const seconds = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 export function controlOf(raw: RawPlayer): VideoControl {
   return {
     ready: () => typeof raw['playVideo'] === 'function',
+    playing: () => {
+      const state = call(raw, 'getPlayerState');
+      if (typeof state !== 'number') return null;
+      return PLAYING_STATES.includes(state) ? true : STILL_STATES.includes(state) ? false : null;
+    },
     play: () => void call(raw, 'playVideo'),
     pause: () => void call(raw, 'pauseVideo'),
     seekTo: (s) => void call(raw, 'seekTo', s, true),
@@ -45,11 +60,19 @@ export function controlOf(raw: RawPlayer): VideoControl {
 }
 
 export class IframeVideoPlayer extends VideoPlayer {
-  constructor(private readonly api: PlayerApiSource = fromWindow) {
+  /** `loadApi` loads the host's script again; by default nothing is loaded and only what is there counts. */
+  constructor(
+    private readonly api: PlayerApiSource = fromWindow,
+    private readonly loadApi: () => Promise<boolean> = () => Promise.resolve(false),
+  ) {
     super();
   }
 
-  create(host: HTMLElement, videoId: string, vars: PlayerVars): VideoControl | null {
+  load(): Promise<boolean> {
+    return typeof this.api()?.Player === 'function' ? Promise.resolve(true) : this.loadApi();
+  }
+
+  create(host: HTMLElement, videoId: string, vars: PlayerVars, failed?: () => void): VideoControl | null {
     const Player = this.api()?.Player;
     if (typeof Player !== 'function') return null;
     // The API replaces the element it is given with its frame; give it one of our own.
@@ -57,7 +80,8 @@ export class IframeVideoPlayer extends VideoPlayer {
     el.id = 'ytplayer';
     host.appendChild(el);
     try {
-      return controlOf(new (Player as RawPlayerClass)(el, { videoId, playerVars: { ...vars } }));
+      const events = { onError: () => failed?.() };
+      return controlOf(new (Player as RawPlayerClass)(el, { videoId, playerVars: { ...vars }, events }));
     } catch (err) {
       console.warn('Video player could not be made', err);
       el.remove();

@@ -12,6 +12,8 @@ export interface PlayerVars {
 export interface VideoControl {
   /** True once the player takes commands. */
   ready(): boolean;
+  /** Whether the video plays (or waits for data while playing); null when the player cannot tell. */
+  playing(): boolean | null;
   play(): void;
   pause(): void;
   /** Seeks, allowing seeks ahead of the loaded part. */
@@ -27,6 +29,11 @@ export interface VideoControl {
 }
 
 export abstract class VideoPlayer {
-  /** Makes a player inside `host` for the video; null when the host's player API is not there. */
-  abstract create(host: HTMLElement, videoId: string, vars: PlayerVars): VideoControl | null;
+  /**
+   * Makes a player inside `host` for the video; null when the host's player API is not there.
+   * `failed` is called when the player reports that it cannot play the video.
+   */
+  abstract create(host: HTMLElement, videoId: string, vars: PlayerVars, failed?: () => void): VideoControl | null;
+  /** True once the host's player API is there; loads it again when it is not. Settles within a time-out. */
+  abstract load(): Promise<boolean>;
 }

@@ -6,18 +6,28 @@ import { FakeYtClass, FakeYtPlayer, makeFakeYtPlayer } from './fake-yt';
 
 /**
  * The real `VideoPlayer` over the fake host class, on the test clock. Players are ready at
- * once unless `autoReady` is false; with `apiLoaded` false the host's API is missing.
+ * once unless `autoReady` is false; with `apiLoaded` false the host's API is missing, and a
+ * `load()` brings it when `loadWorks` is true (it counts in `loads`).
  */
 export class FakeVideoPlayer extends VideoPlayer {
   readonly Player: FakeYtClass;
   apiLoaded = true;
   autoReady = true;
+  loadWorks = false;
+  loads = 0;
   private readonly inner: IframeVideoPlayer;
 
   constructor(clock: Clock) {
     super();
     this.Player = makeFakeYtPlayer(() => clock.now());
-    this.inner = new IframeVideoPlayer(() => (this.apiLoaded ? { Player: this.Player } : undefined));
+    this.inner = new IframeVideoPlayer(
+      () => (this.apiLoaded ? { Player: this.Player } : undefined),
+      () => {
+        this.loads += 1;
+        if (this.loadWorks) this.apiLoaded = true;
+        return Promise.resolve(this.apiLoaded);
+      },
+    );
   }
 
   get players(): FakeYtPlayer[] {
@@ -28,8 +38,12 @@ export class FakeVideoPlayer extends VideoPlayer {
     return this.Player.players.at(-1);
   }
 
-  create(host: HTMLElement, videoId: string, vars: PlayerVars): VideoControl | null {
-    const made = this.inner.create(host, videoId, vars);
+  load(): Promise<boolean> {
+    return this.inner.load();
+  }
+
+  create(host: HTMLElement, videoId: string, vars: PlayerVars, failed?: () => void): VideoControl | null {
+    const made = this.inner.create(host, videoId, vars, failed);
     if (made && this.autoReady) this.last?.ready();
     return made;
   }

@@ -6,7 +6,8 @@
  * A player starts not ready, with none of its methods; `ready()` adds them. The duration reads
  * 0 until the first play (or `knowDuration()`). While playing the position moves with the
  * clock at the chosen speed; `stall()` holds it; at the duration it ends. A live player's
- * duration grows with the clock. Commands are logged in `calls`; position reads are counted in `reads`.
+ * duration grows with the clock. `fail()` reports an error to the page, as the host's `onError`.
+ * Commands are logged in `calls`; position reads are counted in `reads`.
  */
 
 export type FakeYtMode = 'not-ready' | 'unstarted' | 'playing' | 'paused' | 'stalled' | 'ended';
@@ -35,6 +36,8 @@ export interface FakeYtPlayer {
   stall(on?: boolean): void;
   /** Moves the position to the end, as a video that played out. */
   end(): void;
+  /** Calls the page's `onError` with the host's error code (150: not playable embedded). */
+  fail(code?: number): void;
   /** The methods of the host's API, present once ready. */
   playVideo?: () => void;
   pauseVideo?: () => void;
@@ -44,11 +47,15 @@ export interface FakeYtPlayer {
   getAvailablePlaybackRates?: () => number[];
   setPlaybackRate?: (r: number) => void;
   getPlaybackRate?: () => number;
+  getPlayerState?: () => number;
   destroy?: () => void;
 }
 
 export interface FakeYtClass {
-  new (el: unknown, opts: { videoId?: string; playerVars?: Record<string, unknown> }): FakeYtPlayer;
+  new (
+    el: unknown,
+    opts: { videoId?: string; playerVars?: Record<string, unknown>; events?: { onError?: (e: object) => void } },
+  ): FakeYtPlayer;
   /** Every player made so far, oldest first. */
   players: FakeYtPlayer[];
   /** Options of the players made from now on. */
@@ -58,7 +65,11 @@ export interface FakeYtClass {
 export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, ms: number) => void): FakeYtClass {
   const RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 
-  function Player(this: Record<string, unknown>, el: unknown, opts: { videoId?: string; playerVars?: object }) {
+  function Player(
+    this: Record<string, unknown>,
+    el: unknown,
+    opts: { videoId?: string; playerVars?: object; events?: { onError?: (e: object) => void } },
+  ) {
     const o = Player.options;
     // The methods are added later, as the host's API does: they need the instance.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -116,6 +127,10 @@ export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, m
       state = 'ended';
       known = true;
     };
+    self['fail'] = (code?: number) => {
+      const handler = opts && opts.events && opts.events.onError;
+      if (typeof handler === 'function') handler({ target: self, data: typeof code === 'number' ? code : 150 });
+    };
     self['ready'] = () => {
       if (isReady) return;
       isReady = true;
@@ -150,6 +165,11 @@ export function makeFakeYtPlayer(now: () => number, timeout?: (fn: () => void, m
         if (rates.indexOf(r) >= 0) rate = r;
       };
       self['getPlaybackRate'] = () => rate;
+      self['getPlayerState'] = () => {
+        settle();
+        if (state === 'playing') return stalled ? 3 : 1;
+        return state === 'paused' ? 2 : state === 'ended' ? 0 : -1;
+      };
       self['destroy'] = () => log('destroy');
     };
     log('create ' + self['videoId'] + ' ' + JSON.stringify(self['playerVars']));

@@ -87,6 +87,28 @@ describe('AnalyticsMock', () => {
       ],
       error: '',
     });
+    // What the canvases draw is also there as text.
+    const figures = (sel: string) =>
+      [...h.el.querySelectorAll(`${sel} .figures`)].map((l) => [
+        l.getAttribute('aria-label'),
+        ...[...l.children].map(textOf),
+      ]);
+    expect(figures('.overall-pie')).toEqual([
+      ['Overall Analysis', '10 Correct (28 %)', '6 Incorrect (17 %)', '19 Skipped (55 %)'],
+    ]);
+    expect(figures('.section-pies')[0]).toEqual([
+      'Sectional Analysis: Reasoning',
+      '7/25 Correct',
+      '5/25 Incorrect',
+      '13/25 Skipped',
+    ]);
+    expect(figures('.overall-comparison')).toEqual([['Overall Comparison', 'You: 21.5', 'Topper: 55', 'Median: 30']]);
+    expect(figures('.section-comparisons')[1]).toEqual([
+      'Sectional Comparison: English',
+      'You: 11.5',
+      'Topper: 18',
+      'Median: 8',
+    ]);
     const sent = h.http.requests.map((r) => [FakeHttp.script(r), r.json]);
     expect(sent).toHaveLength(1);
     const [script, body] = sent[0] as [string, { row1: unknown; row2: Record<string, unknown> }];

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpService } from '../../testing/service-harness';
 import { appendNewer, chatRowsOf, decodeChatItem } from './chat-rows';
-import { CHAT_BOTTOM, ChatRow, chatStudentOf, ClassChat } from './class-chat';
+import { CHAT_BOTTOM, ChatRow, chatStudentOf, ClassChat, MAX_ROWS } from './class-chat';
 
 const ROOM = 'room-1';
 
@@ -142,6 +142,22 @@ describe('ClassChat: reading', () => {
     expect(texts(chat.rows())).toEqual(['m1', 'm2', 'm3']);
   });
 
+  it('keeps the newest 500 of a flooded room; a poll adds only the new rows and drops as many old ones', async () => {
+    const { chat, read } = setUp();
+    const flood = Array.from({ length: 20_000 }, (_, i) => i + 1);
+    await read(room(...flood));
+    expect(chat.rows()).toHaveLength(MAX_ROWS);
+    expect(texts(chat.rows()).slice(0, 1).concat(texts(chat.rows()).slice(-1))).toEqual(['m19501', 'm20000']);
+    const before = chat.rows();
+    await read(room(...flood.slice(-30), 20_001, 20_002));
+    const after = chat.rows();
+    expect(after).toHaveLength(MAX_ROWS);
+    expect(texts(after.slice(-3))).toEqual(['m20000', 'm20001', 'm20002']);
+    // The rows kept are the very rows drawn before, so only the two new ones are built.
+    expect(after.slice(0, -2)).toEqual(before.slice(2));
+    after.slice(0, -2).forEach((row, i) => expect(row).toBe(before[i + 2]));
+  });
+
   it('hides rows whose text is blank but keeps them for the order', async () => {
     const { chat, read } = setUp();
     await read([item(3, '  '), item(2, ''), item(1, 'hello')]);
@@ -267,6 +283,22 @@ describe('ClassChat: sending', () => {
     expect(chat.text()).toBe(box);
   });
 
+  it.each([
+    ['typed on after it', 'hello, and the second', ', and the second'],
+    ['replaced by another', 'second question', 'second question'],
+    ['emptied', '', ''],
+  ])('a box %s while the send waits keeps what was typed meanwhile', async (_name, typedMeanwhile, box) => {
+    const { chat, answer, reads } = setUp();
+    chat.text.set('hello');
+    const sent = chat.send();
+    chat.text.set(typedMeanwhile);
+    answer([]);
+    await vi.waitFor(() => expect(reads()).toHaveLength(1));
+    expect(chat.text()).toBe(box);
+    answer([]);
+    await sent;
+  });
+
   it('sends a text of blanks, and only one send at a time', async () => {
     const { chat, http } = setUp();
     chat.text.set('   ');
@@ -316,5 +348,45 @@ describe('ClassChat: the poll', () => {
     clock.advance(10000);
     expect(reads()).toHaveLength(1);
     expect(clock.count).toBe(0);
+  });
+});
+
+describe('ClassChat: covered and shown again', () => {
+  it.each([
+    ['the poll ran', true, 1],
+    ['the sheet was shown (no poll)', false, 0],
+  ])('%s: resume starts again what stop ended', async (_name, polled, pollReads) => {
+    const { chat, clock, reads, read, scrolls } = setUp();
+    await read(room(1));
+    if (polled) chat.startPoll();
+    chat.stop(); // covered before the scroll of the first read
+    clock.advance(10_000);
+    expect(reads()).toHaveLength(1);
+    expect(scrolls).not.toHaveBeenCalled();
+    chat.resume();
+    expect(chat.polling()).toBe(polled);
+    clock.advance(5000);
+    expect(reads()).toHaveLength(1 + pollReads);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    chat.resume(); // a second show without a cover changes nothing
+    expect(chat.polling()).toBe(polled);
+  });
+
+  it('a sent flag left set by a cover lapses 4 s after the chat is shown again', async () => {
+    const { chat, clock, answer, http } = setUp();
+    chat.text.set('hi');
+    const sent = chat.send();
+    chat.stop();
+    answer([]);
+    await vi.waitFor(() => expect(http.pending()).toHaveLength(1));
+    answer([]);
+    await sent;
+    chat.stop();
+    expect(chat.sent()).toBe(true);
+    clock.advance(10_000);
+    expect(chat.sent()).toBe(true);
+    chat.resume();
+    clock.advance(4000);
+    expect(chat.sent()).toBe(false);
   });
 });

@@ -30,12 +30,26 @@ export const CHAT_BOTTOM = 'bottom-chat';
 export const POLL_MS = 5000;
 export const SENT_MS = 4000;
 export const SCROLL_DELAY_MS = 100;
+/** The newest messages kept and drawn: a flooded room must not freeze the page. */
+export const MAX_ROWS = 500;
+
+/**
+ * The box after its text `sent` was taken: a box still starting with it keeps only what was
+ * typed after it; a box the student changed otherwise stays as it is.
+ */
+export function withoutSent(box: string, sent: string): string {
+  return box.startsWith(sent) ? box.slice(sent.length) : box;
+}
 
 /** The chat's view of the student record: a numeric `student_id` 42 becomes the text "42". */
 export function chatStudentOf(info: unknown): ChatStudent {
   const record = isObject(info) ? info : {};
   return { id: asText(record['student_id']), name: asText(record['student_name']) };
 }
+
+/** The last `MAX_ROWS` rows; the rows kept are the same objects, so only new ones are drawn. */
+const newest = (rows: readonly ChatRow[]): readonly ChatRow[] =>
+  rows.length > MAX_ROWS ? rows.slice(rows.length - MAX_ROWS) : rows;
 
 @Injectable()
 export class ClassChat {
@@ -48,6 +62,8 @@ export class ClassChat {
   private poll: TimerHandle | null = null;
   private sentTimer: TimerHandle | null = null;
   private scrollTimer: TimerHandle | null = null;
+  /** What `stop` ended, for `resume`. */
+  private stopped: { poll: boolean; scroll: boolean } | null = null;
 
   /** Shown messages, oldest first. */
   readonly rows = signal<readonly ChatRow[]>([]);
@@ -78,12 +94,12 @@ export class ClassChat {
     const after = shown.at(-1)?.timestamp_value;
     const incoming = chatRowsOf(Array.isArray(res.data) ? res.data : [], student.id, after);
     if (shown.length === 0) {
-      if (incoming.length) this.rows.set(incoming);
+      if (incoming.length) this.rows.set(newest(incoming));
       this.scrollTo(CHAT_BOTTOM);
       return;
     }
     const next = appendNewer(shown, incoming);
-    if (next !== shown) this.rows.set(next);
+    if (next !== shown) this.rows.set(newest(next));
     if (this.autoScroll() || this.sent()) {
       this.scrollTo(CHAT_BOTTOM);
       this.sent.set(false);
@@ -104,8 +120,9 @@ export class ClassChat {
     this.polling.set(false);
   }
 
-  /** Stops the poll and every pending step (the page is left or covered). */
+  /** Stops the poll and every pending step (the page is left or covered); `resume` starts them again. */
   stop(): void {
+    this.stopped ??= { poll: this.poll !== null, scroll: this.scrollTimer !== null };
     this.stopPoll();
     this.sentTimer?.cancel();
     this.sentTimer = null;
@@ -114,8 +131,9 @@ export class ClassChat {
   }
 
   /**
-   * Sends the box's text. The box empties only when the backend took the message, so a
-   * refused or failed send loses nothing; the read after it runs either way.
+   * Sends the box's text. Only that text leaves the box, and only when the backend took the
+   * message: a refused or failed send loses nothing, and what was typed meanwhile stays. The
+   * read after it runs either way.
    */
   async send(): Promise<void> {
     const student = this.student;
@@ -132,15 +150,29 @@ export class ClassChat {
     if (!student || this.sending()) return;
     this.sending.set(true);
     const res = await this.life.live(this.auth.chat_save_student(text, this.room, student.id, student.name, '1', '0'));
-    if (res.access) this.text.set('');
+    if (res.access) this.text.update((box) => withoutSent(box, text));
     this.sending.set(false);
     this.sent.set(true);
+    this.sentLater();
+    await this.read();
+  }
+
+  /** Shown again: the poll runs again if it ran, a pending scroll happens, a set sent flag lapses in 4 s. */
+  resume(): void {
+    const was = this.stopped;
+    this.stopped = null;
+    if (!was) return;
+    if (was.poll) this.startPoll();
+    if (was.scroll) this.scrollTo(CHAT_BOTTOM);
+    if (this.sent()) this.sentLater();
+  }
+
+  private sentLater(): void {
     this.sentTimer?.cancel();
     this.sentTimer = this.timers.after(SENT_MS, () => {
       this.sentTimer = null;
       this.sent.set(false);
     });
-    await this.read();
   }
 
   toggleAutoScroll(): void {

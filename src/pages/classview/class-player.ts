@@ -1,9 +1,11 @@
 /**
  * The class page's video under its own controls: the player made through `VideoPlayer`, play
  * and pause, the 100 ms sync tick, the seek bar, the speed and quality menus and the bar that
- * hides. Provided by the class page, so its timers end with the page.
+ * hides. Provided by the class page, so its timers end with the page. A player that cannot be
+ * made, is not ready in time or reports an error sets `failed`; `retry` starts over.
  */
 import { inject, Injectable, signal } from '@angular/core';
+import { pageLife } from '../../services/page-life';
 import { OrientationLock } from '../../platform/orientation';
 import { pageTimers, TimerHandle } from '../../platform/timers';
 import { VideoControl, VideoPlayer } from '../../platform/video-player';
@@ -18,6 +20,8 @@ const SEEK_DEBOUNCE_MS = 100;
 const STALL_TICKS = 10;
 /** The end guard keeps the video paused this far before its end. */
 const END_MARGIN_S = 0.5;
+/** A player whose frame is not ready this long after it was made cannot be played. */
+export const READY_LIMIT_MS = 15_000;
 
 export const VIDEO_QUALITY_OPTIONS = ['1080p', '720p', '480p', '360p', '240p', '144p', 'Auto'] as const;
 
@@ -28,10 +32,23 @@ export class ClassPlayer {
   private readonly video = inject(VideoPlayer);
   private readonly orientation = inject(OrientationLock);
   private readonly timers = pageTimers();
+  private readonly life = pageLife();
 
+  private host: () => HTMLElement | undefined = () => undefined;
+  private videoId = '';
   private ytplayer: VideoControl | null = null;
   private ytinterval: TimerHandle | null = null;
   private seekReport: TimerHandle | null = null;
+  private startTimer: TimerHandle | null = null;
+  private syncStart: TimerHandle | null = null;
+  private qualityResume: TimerHandle | null = null;
+  private readyGuard: TimerHandle | null = null;
+  /** Set once the player start has run (the orientation is then locked). */
+  private started = false;
+  /** Counts the player starts: a late load or error of an earlier one changes nothing. */
+  private attempt = 0;
+  /** What `stop` ended, for `resume`. */
+  private stopped: { start: boolean; tick: boolean; quality: boolean; seek: boolean; ready: boolean } | null = null;
   private buffer_count = 0;
   /** The position read at the last tick, seconds. */
   private current_time = 0;
@@ -52,22 +69,114 @@ export class ClassPlayer {
   readonly video_quality_options = VIDEO_QUALITY_OPTIONS;
   readonly selected_video_quality_option = signal<string>('480p');
   readonly show_video_quality_options = signal(false);
+  /** The video cannot be played now: no player API, a player not ready in time, or one that failed. */
+  readonly failed = signal(false);
 
   /** 100 ms from now: makes the player in the element that `host` gives then, and locks portrait. */
   start(host: () => HTMLElement | undefined, videoId: string): void {
-    this.timers.after(START_MS, () => {
-      const el = host();
-      if (el && videoId) this.ytplayer = this.video.create(el, videoId, { autoplay: 0, controls: 0 });
+    this.host = host;
+    this.videoId = videoId;
+    this.startTimer = this.timers.after(START_MS, () => {
+      this.startTimer = null;
+      this.started = true;
+      this.make();
       this.ytplayerinit();
       this.orientation.lock('portrait');
     });
   }
 
+  /** Makes the player, loading the host's API first when it is not there. */
+  private make(): void {
+    const attempt = ++this.attempt;
+    const el = this.host();
+    if (!el || !this.videoId) return this.fail();
+    if (this.made(el, attempt)) return;
+    void this.life.live(this.video.load()).then((ok) => {
+      if (attempt === this.attempt && !(ok && this.made(el, attempt))) this.fail();
+    });
+  }
+
+  private made(el: HTMLElement, attempt: number): boolean {
+    const vars = { autoplay: 0, controls: 0 } as const;
+    const player = this.video.create(el, this.videoId, vars, () => attempt === this.attempt && this.fail());
+    if (!player) return false;
+    this.ytplayer = player;
+    this.guardReady();
+    return true;
+  }
+
+  private guardReady(): void {
+    this.readyGuard?.cancel();
+    this.readyGuard = this.timers.after(READY_LIMIT_MS, () => {
+      this.readyGuard = null;
+      if (!this.ytplayer?.ready()) this.fail();
+    });
+  }
+
+  private fail(): void {
+    this.failed.set(true);
+    this.buffer.set(false);
+    this.ytinterval?.cancel();
+    this.ytinterval = null;
+  }
+
+  /** The notice's retry: the old player goes and a new one is made (loading the API again if need be). */
+  retry(): void {
+    if (!this.started) return;
+    this.readyGuard?.cancel();
+    this.readyGuard = null;
+    this.ytinterval?.cancel();
+    this.ytinterval = null;
+    this.ytplayer?.destroy();
+    this.ytplayer = null;
+    this.host()?.replaceChildren();
+    this.failed.set(false);
+    this.ytplayerinit();
+    this.make();
+  }
+
   /** The page is left or covered: the tick and every pending step stop; the video plays on. */
   stop(): void {
+    this.stopped ??= {
+      start: this.startTimer !== null,
+      tick: this.ytinterval !== null || this.syncStart !== null,
+      quality: this.qualityResume !== null,
+      seek: this.seekReport !== null,
+      ready: this.readyGuard !== null,
+    };
     this.timers.stopAll();
     this.ytinterval = null;
     this.seekReport = null;
+    this.startTimer = null;
+    this.syncStart = null;
+    this.qualityResume = null;
+    this.readyGuard = null;
+  }
+
+  /**
+   * Shown again after `stop`: what it stopped starts again, from the state the player is in now
+   * (it may have played on, ended or been paused meanwhile).
+   */
+  resume(fullScreen: boolean): void {
+    const was = this.stopped;
+    this.stopped = null;
+    if (!was) return;
+    if (was.start) return this.start(this.host, this.videoId);
+    if (this.started) this.orientation.lock(fullScreen ? 'landscape' : 'portrait');
+    if (was.ready) this.guardReady();
+    if (was.seek) this.seek_input(this.current_time_ranger());
+    const player = this.ytplayer;
+    if (!player || this.failed() || !was.tick) return;
+    const playing = player.playing();
+    if (playing !== null) {
+      this.playback_state.set(playing);
+      if (!playing) this.controls_visible.set(true);
+    }
+    if (was.quality) this.resumeAfterQuality();
+    this.getduration = player.duration();
+    this.ytinterval ??= this.timers.every(TICK_MS, () => this.ytplaysync());
+    this.ytplaysync();
+    if (this.playback_state() && this.controls_visible()) this.hideLater();
   }
 
   /** The page is gone. */
@@ -90,14 +199,20 @@ export class ClassPlayer {
 
   ytplay(): void {
     const player = this.ytplayer;
-    if (!player?.ready()) return;
+    if (!player?.ready() || this.failed()) return;
     this.first_play.set(true);
     player.play();
     this.playback_state.set(true);
-    this.timers.after(START_MS, () => {
+    const syncStart = this.timers.after(START_MS, () => {
+      if (this.syncStart === syncStart) this.syncStart = null;
       this.getduration = player.duration();
       this.ytinterval ??= this.timers.every(TICK_MS, () => this.ytplaysync());
     });
+    this.syncStart = syncStart;
+    this.hideLater();
+  }
+
+  private hideLater(): void {
     this.timers.after(HIDE_MS, () => {
       if (this.playback_state()) this.controls_visible.set(false);
     });
@@ -180,9 +295,15 @@ export class ClassPlayer {
     this.selected_video_quality_option.set(label);
     this.ytpause();
     this.buffer.set(true);
-    this.timers.after(QUALITY_RESUME_MS, () => {
+    this.resumeAfterQuality();
+  }
+
+  private resumeAfterQuality(): void {
+    const resume = this.timers.after(QUALITY_RESUME_MS, () => {
+      if (this.qualityResume === resume) this.qualityResume = null;
       this.ytplay();
       this.buffer.set(false);
     });
+    this.qualityResume = resume;
   }
 }

@@ -22,6 +22,7 @@ export class ClassSheet {
   /** What the first switch to the sheet adds; 0 once it has been added. */
   private nudgeBy = ZOOM_STEP;
   private nudgeTimer: TimerHandle | null = null;
+  private nudgeStopped = false;
 
   readonly zoom = signal(1);
 
@@ -44,10 +45,16 @@ export class ClassSheet {
     });
   }
 
-  /** Stops the pending nudge (the page is left or covered). */
+  /** Stops the pending nudge (the page is left or covered); `resume` makes it again. */
   stop(): void {
+    this.nudgeStopped ||= this.nudgeTimer !== null;
     this.nudgeTimer?.cancel();
     this.nudgeTimer = null;
+  }
+
+  resume(): void {
+    if (this.nudgeStopped) this.nudge();
+    this.nudgeStopped = false;
   }
 
   download(link: string, className: string): void {

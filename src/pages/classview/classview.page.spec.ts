@@ -3,6 +3,7 @@ import { createPage, PageHarness, textOf } from '../../testing/page-harness';
 import { FakeYtOptions, FakeYtPlayer } from '../../testing/fake-yt';
 import { ClassChat } from './class-chat';
 import { ClassSheet } from './class-sheet';
+import { READY_LIMIT_MS } from './class-player';
 import { ClassviewPage } from './classview.page';
 import { time_text } from './time-text';
 
@@ -18,8 +19,8 @@ interface Hooks {
   ionViewWillLeave(): void;
 }
 
-let chat: Record<'open' | 'read' | 'startPoll' | 'stopPoll' | 'stop', MockInstance>;
-let sheet: Record<'nudge' | 'stop', MockInstance>;
+let chat: Record<'open' | 'read' | 'startPoll' | 'stopPoll' | 'stop' | 'resume', MockInstance>;
+let sheet: Record<'nudge' | 'stop' | 'resume', MockInstance>;
 
 beforeEach(() => {
   chat = {
@@ -28,10 +29,12 @@ beforeEach(() => {
     startPoll: vi.spyOn(ClassChat.prototype, 'startPoll').mockImplementation(() => undefined),
     stopPoll: vi.spyOn(ClassChat.prototype, 'stopPoll').mockImplementation(() => undefined),
     stop: vi.spyOn(ClassChat.prototype, 'stop').mockImplementation(() => undefined),
+    resume: vi.spyOn(ClassChat.prototype, 'resume').mockImplementation(() => undefined),
   };
   sheet = {
     nudge: vi.spyOn(ClassSheet.prototype, 'nudge').mockImplementation(() => undefined),
     stop: vi.spyOn(ClassSheet.prototype, 'stop').mockImplementation(() => undefined),
+    resume: vi.spyOn(ClassSheet.prototype, 'resume').mockImplementation(() => undefined),
   };
 });
 afterEach(() => vi.restoreAllMocks());
@@ -168,11 +171,11 @@ describe('ClassviewPage start', () => {
     expect(h.fakes.orientation.calls).toEqual([]);
   });
 
-  it('a row whose link is not a video id makes no player; play then does nothing', async () => {
+  it('a row whose link is not a video id makes no player and says the video cannot be played', async () => {
     const h = await open({ class_info: { ...ROW, link: 'x?autoplay=1&controls=1' }, type: 'live' });
     expect(h.fakes.video.players).toHaveLength(0);
-    await click(h, 'Play');
-    expect(q(h, '.cover')).not.toBeNull();
+    expect(textOf(q(h, 'app-video-notice .notice-text'))).toBe('This video cannot be played now.');
+    expect(q(h, '.cover')).toBeNull();
   });
 });
 
@@ -184,21 +187,87 @@ describe('ClassviewPage play before the player is ready', () => {
     expect(yt(h).mode()).toBe('not-ready');
     expect(commands(h)).toEqual([]);
     expect(q(h, '.cover')).not.toBeNull();
-    expect(h.fakes.clock.count).toBe(0);
+    // Only the guard that waits for the player to be ready.
+    expect(h.fakes.clock.count).toBe(1);
 
     yt(h).ready();
     await playing(h);
     expect(commands(h)).toEqual(['playVideo']);
     expect(q(h, '.cover')).toBeNull();
   });
+});
 
-  it('the API never loaded: no player, the page works on and play does nothing', async () => {
+describe('ClassviewPage when the video cannot be played', () => {
+  const notice = (h: Page) => q(h, '.video-area app-video-notice');
+  async function retry(h: Page): Promise<void> {
+    [...h.el.querySelectorAll<HTMLElement>('app-video-notice button')].find((b) => textOf(b) === 'Retry')!.click();
+    await h.settle();
+  }
+
+  it('the API never loaded and cannot load now: the notice; the chat and the sheet work on; a retry once it loads plays', async () => {
     const h = await open(LIVE, { apiLoaded: false });
+    expect(h.fakes.video.loads).toBe(1);
     expect(h.fakes.video.players).toHaveLength(0);
-    await click(h, 'Play');
+    expect(textOf(q(h, 'app-video-notice .notice-text'))).toBe('This video cannot be played now.');
+    expect(q(h, '.cover')).toBeNull();
+    (q(h, '.pane-switch') as HTMLElement).click();
+    await h.settle();
+    expect(q(h, '.pane.shown')!.tagName.toLowerCase()).toBe('app-sheet-pane');
+
+    await retry(h); // still no network
+    expect(h.fakes.video.loads).toBe(2);
+    expect(notice(h)).not.toBeNull();
+    h.fakes.video.loadWorks = true;
+    await retry(h);
+    expect(notice(h)).toBeNull();
+    expect(h.fakes.video.players).toHaveLength(1);
+    await playing(h);
+    expect(commands(h)).toEqual(['playVideo']);
+  });
+
+  it('the API loads when the page asks: the player is made without a notice', async () => {
+    const h = await createPage(ClassviewPage, { params: RECORDED, user_info: STUDENT });
+    Object.assign(h.fakes.video, { apiLoaded: false, loadWorks: true });
+    await advance(h, 100);
+    expect(h.fakes.video.players).toHaveLength(1);
+    expect(notice(h)).toBeNull();
+  });
+
+  it('a player whose frame is not ready in 15 s: the notice; a retry makes a new one in a clean box', async () => {
+    const h = await open(RECORDED, { autoReady: false });
+    await advance(h, READY_LIMIT_MS - 100);
+    expect(notice(h)).toBeNull();
+    await advance(h, 100);
+    expect(notice(h)).not.toBeNull();
+    await retry(h);
+    expect(h.fakes.video.players).toHaveLength(2);
+    // The old player's element went with it.
+    expect(h.el.querySelectorAll('.video-frame > *')).toHaveLength(1);
+    yt(h).ready();
+    await advance(h, READY_LIMIT_MS);
+    expect(notice(h)).toBeNull();
+    expect(q(h, '.cover .play-disc')).not.toBeNull();
+  });
+
+  it('a player that reports an error while playing in full screen: the notice, out of full screen, the tick stops', async () => {
+    const h = await open(LIVE);
+    await playing(h);
+    await tap(h);
+    await click(h, 'Full screen');
+    yt(h).fail(150);
+    await h.settle();
+    expect(notice(h)).not.toBeNull();
+    expect(q(h, '.video-area.active')).toBeNull();
+    expect(h.fakes.orientation.calls.at(-1)).toBe('portrait');
+    const reads = yt(h).reads;
     await advance(h, 1000);
-    expect(q(h, '.cover')).not.toBeNull();
-    expect(textOf(q(h, '.pane-switch'))).toBe('Sheet');
+    expect(yt(h).reads).toBe(reads);
+    // A late error of the old player changes nothing after a retry.
+    const old = yt(h);
+    await retry(h);
+    old.fail();
+    await h.settle();
+    expect(notice(h)).toBeNull();
   });
 });
 
@@ -308,7 +377,7 @@ describe('ClassviewPage sync tick', () => {
       if (!bar(h)) await tap(h);
       await click(h, label);
     }
-    await advance(h, 5000); // every one-shot step has run
+    await advance(h, READY_LIMIT_MS); // every one-shot step has run
     expect(h.fakes.clock.count).toBe(1);
     await leave(h);
     expect(h.fakes.clock.count).toBe(0);
@@ -549,14 +618,80 @@ describe('ClassviewPage teardown', () => {
     expect(h.fakes.orientation.calls.at(-1)).toBe('unlock');
     expect(commands(h)).toEqual(['playVideo', 'pauseVideo']);
 
-    // Shown again: nothing restarts until the next play.
+    // While covered nothing runs.
     await advance(h, 1000);
     expect(h.fakes.clock.count).toBe(0);
-    expect(chat.startPoll).toHaveBeenCalledTimes(1);
-    await click(h, 'Play');
+    expect(commands(h)).toEqual(['playVideo', 'pauseVideo']);
+    expect(chat.resume).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['playing on', () => undefined, { state: 'playing', bar: false, time: '00:06/03:20' }],
+    ['paused meanwhile', (p: FakeYtPlayer) => p.pauseVideo!(), { state: 'paused', bar: true, time: '00:01/03:20' }],
+    ['ended meanwhile', (p: FakeYtPlayer) => p.end(), { state: 'ended', bar: true, time: '03:20/03:20' }],
+  ])(
+    'covered and shown again with the video %s: the tick, the bar and the guard go on from the player state',
+    async (_name, meanwhile, want) => {
+      const h = await open(LIVE, { player: { duration: 200 } });
+      await playing(h);
+      await ticks(h, 10);
+      await leave(h);
+      meanwhile(yt(h));
+      await advance(h, 5000); // the video plays on under the other page
+      await h.enter();
+      expect(chat.resume).toHaveBeenCalledTimes(1);
+      expect(sheet.resume).toHaveBeenCalledTimes(1);
+      expect(h.fakes.orientation.calls.slice(-2)).toEqual(['unlock', 'portrait']);
+      const reads = yt(h).reads;
+      await ticks(h, 3);
+      expect(yt(h).reads).toBeGreaterThan(reads);
+      expect(bar(h)).toBe(want.bar);
+      if (!want.bar) await tap(h);
+      expect(time(h)).toBe(want.time);
+      expect(button(h, want.state === 'playing' ? 'Pause' : 'Play')).not.toBeNull();
+      // A playing video hides its bar again.
+      await advance(h, 4000);
+      expect(bar(h)).toBe(want.state !== 'playing');
+      await leave(h);
+      expect(h.fakes.clock.count).toBe(0);
+    },
+  );
+
+  it('covered during a quality change: shown again, playback resumes 800 ms later', async () => {
+    const h = await open(RECORDED);
+    await playing(h);
+    await tap(h);
+    await click(h, 'Quality');
+    await choose(h, '360p');
+    await leave(h);
+    await advance(h, 2000);
+    expect(commands(h)).toEqual(['playVideo', 'pauseVideo']);
+    await h.enter();
+    await advance(h, 799);
+    expect(commands(h)).toEqual(['playVideo', 'pauseVideo']);
+    await advance(h, 1);
+    expect(commands(h)).toEqual(['playVideo', 'pauseVideo', 'playVideo']);
+  });
+
+  it('covered before the first play, and within 100 ms of opening: shown again it starts as it would have', async () => {
+    const h = await open(RECORDED, { start: false });
+    await advance(h, 60);
+    await leave(h);
+    await h.enter();
     await advance(h, 100);
-    await advance(h, 4000);
-    expect(h.fakes.clock.count).toBe(1);
+    expect(h.fakes.video.players).toHaveLength(1);
+    expect(h.fakes.orientation.calls).toEqual(['unlock', 'portrait']);
+    await leave(h);
+    await h.enter();
+    expect(q(h, '.cover .play-disc')).not.toBeNull();
+    expect(h.fakes.clock.count).toBe(1); // the guard that waits for the player to be ready
+  });
+
+  it('a first show resumes nothing', async () => {
+    const h = await open(LIVE);
+    await h.enter();
+    expect(chat.resume).not.toHaveBeenCalled();
+    expect(chat.startPoll).toHaveBeenCalledTimes(1);
   });
 
   it('popped: everything stops and the player is freed', async () => {
@@ -569,5 +704,17 @@ describe('ClassviewPage teardown', () => {
     expect(player.calls).not.toContain('pauseVideo');
     expect(h.fakes.clock.count).toBe(0);
     expect(h.fakes.orientation.calls.at(-1)).toBe('unlock');
+  });
+});
+
+describe('ClassviewPage shown again at the end of a video that played on', () => {
+  it('the end guard pauses it half a second before its end', async () => {
+    const h = await open(RECORDED, { player: { duration: 20 } });
+    await playing(h);
+    await leave(h);
+    await advance(h, 19_700); // still playing, within the last half second
+    await h.enter();
+    expect(commands(h)).toEqual(['playVideo', 'pauseVideo']);
+    expect(button(h, 'Play')).not.toBeNull();
   });
 });

@@ -1,17 +1,20 @@
 /**
  * The class player: the video under the page's own controls (`ClassPlayer`), the chat of a
  * live class and the class sheet below it, and the full-screen mode. Everything the page
- * started stops when it is left or covered.
+ * started stops when it is left or covered, and starts again when it is shown again.
  */
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  effect,
   ElementRef,
   inject,
   input,
   OnDestroy,
   OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -26,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbles, contract, documentText, expand, pause, play, settings, speedometer } from 'ionicons/icons';
 import { OrientationLock } from '../../platform/orientation';
 import { BackLayer } from '../../ui/back-layer';
+import { VideoNotice } from '../../ui/video-notice';
 import { ChatPane } from './chat-pane/chat-pane';
 import { chatStudentOf, ClassChat } from './class-chat';
 import { ClassPlayer } from './class-player';
@@ -50,6 +54,7 @@ type FsClass = '' | 'active';
     IonSpinner,
     ChatPane,
     SheetPane,
+    VideoNotice,
     BackLayer,
   ],
   providers: [ClassPlayer, ClassChat, ClassSheet],
@@ -63,6 +68,7 @@ export class ClassviewPage implements OnInit, OnDestroy {
   protected readonly chat = inject(ClassChat);
   protected readonly sheet = inject(ClassSheet);
   private readonly orientation = inject(OrientationLock);
+  private readonly document = inject(DOCUMENT);
   private readonly frame = viewChild<ElementRef<HTMLElement>>('frame');
 
   /** Null when the page was opened without a class: it then shows its title bar only. */
@@ -77,9 +83,15 @@ export class ClassviewPage implements OnInit, OnDestroy {
   protected readonly fs_chat_cls = signal<FsClass>('');
 
   private started = false;
+  /** Set while another page covers this one. */
+  private covered = false;
 
   constructor() {
     addIcons({ chatbubbles, contract, documentText, expand, pause, play, settings, speedometer });
+    // The exit control is in the bar under the notice: a video that fails in full screen leaves it.
+    effect(() => {
+      if (this.player.failed() && untracked(this.full_screen)) untracked(() => this.exitfullscreen());
+    });
   }
 
   ngOnInit(): void {
@@ -101,9 +113,22 @@ export class ClassviewPage implements OnInit, OnDestroy {
     this.player.start(() => this.frame()?.nativeElement, data.videoId);
   }
 
+  ionViewDidEnter(): void {
+    // A caret left behind by an earlier page (the sign-in's inputs) is placed again by the
+    // browser at every frame, walking the whole stack of pages: each frame of the chat's smooth
+    // scroll then cost about ten times as much.
+    this.document.getSelection()?.removeAllRanges();
+    if (!this.covered) return;
+    this.covered = false;
+    this.player.resume(this.full_screen());
+    this.chat.resume();
+    this.sheet.resume();
+  }
+
   /** Popped or covered: nothing of the page runs on; the video itself is not paused. */
   ionViewWillLeave(): void {
     this.leave();
+    this.covered = this.started;
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../testing/fake-clock';
+import { FakeVideoPlayer } from '../../testing/fake-video';
 import { FakeNetwork } from '../../testing';
 import { FakeHttp, PendingRequest } from '../../testing/fake-http';
 import { expectCoursePush } from '../../testing/course-moves';
@@ -76,13 +78,14 @@ describe('CoursedetailsPage: loading', () => {
     expect(h.fakes.overlays.shown).toEqual([]);
   });
 
-  it('offline, shows "No Internet!!!" for 3000 ms, asks nothing and still shows the whole overview', async () => {
+  it('offline, shows "No Internet!!!" for 3000 ms, asks nothing and still shows the whole overview, its video box says it cannot play', async () => {
     const h = await open(undefined, false);
     expect(h.http.requests).toEqual([]);
     expect(h.page.online_flag()).toBe(0);
     expect(h.fakes.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([['No Internet!!!', 3000]]);
     expect(textOf(h.el.querySelector('ion-title'))).toBe('SSC CGL Batch');
-    expect(frame(h)).not.toBeNull();
+    expect(frame(h)).toBeNull();
+    expect(h.el.querySelector('.banner-box app-video-notice')).not.toBeNull();
     expect(h.el.querySelectorAll('.summary-row')).toHaveLength(7);
     await showTab(h, 'classes');
     expect(rows(h)).toEqual([]);
@@ -165,13 +168,46 @@ describe('CoursedetailsPage: loading', () => {
   });
 });
 
+describe('CoursedetailsPage: a banner frame whose host cannot load', () => {
+  const notice = (h: Harness) => h.el.querySelector('.banner-box app-video-notice');
+  const retry = (h: Harness) => tap(h, h.el.querySelector('app-video-notice button'));
+
+  it('offline: the notice instead of the frame; a retry once online shows the frame', async () => {
+    const h = await open(undefined, false);
+    expect(frame(h)).toBeNull();
+    expect(textOf(notice(h)?.querySelector('.notice-text'))).toBe('This video cannot be played now.');
+    await retry(h);
+    expect(notice(h)).not.toBeNull();
+    h.fakes.network.setBrowserOnline(true);
+    await retry(h);
+    expect(notice(h)).toBeNull();
+    expect(frame(h)?.getAttribute('src')).toBe('https://www.youtube.com/embed/aB3-x_Z9?rel=0');
+  });
+
+  it('online, but the video host does not answer: the notice; a retry loads the host again', async () => {
+    // The player script did not come at start and does not come now.
+    const video = Object.assign(new FakeVideoPlayer(new FakeClock()), { apiLoaded: false });
+    const h = await createPage(
+      CoursedetailsPage,
+      { params: COURSE, user_info: STUDENT },
+      { fakes: { network: new FakeNetwork().setBrowserOnline(true), video } },
+    );
+    expect(frame(h)).toBeNull();
+    expect(notice(h)).not.toBeNull();
+    h.fakes.video.loadWorks = true;
+    await retry(h);
+    expect(frame(h)).not.toBeNull();
+    expect(h.fakes.video.loads).toBe(2);
+  });
+});
+
 describe('CoursedetailsPage: overview', () => {
   it.each([
     ['a video id', 'aB3-x_Z9', 'https://www.youtube.com/embed/aB3-x_Z9?rel=0', null],
     ['no video', '', null, 'img/banner.svg'],
     ['a missing video', undefined, null, 'img/banner.svg'],
   ])('%s: the frame or the banner picture', async (_label, banner_video, src, img) => {
-    const h = await open({ params: { ...COURSE, banner_video }, user_info: STUDENT }, false);
+    const h = await open({ params: { ...COURSE, banner_video }, user_info: STUDENT });
     expect(frame(h)?.getAttribute('src') ?? null).toBe(src);
     expect(frame(h) === null).toBe(src === null);
     expect(h.el.querySelector('.banner-picture img')?.getAttribute('src') ?? null).toBe(img);
@@ -182,7 +218,7 @@ describe('CoursedetailsPage: overview', () => {
     ['a quote and an attribute', 'x" onload="alert(1)'],
     ['a dotted id', 'abc.def'],
   ])('a video id holding %s gives a frame without a source', async (_label, banner_video) => {
-    const h = await open({ params: { ...COURSE, banner_video }, user_info: STUDENT }, false);
+    const h = await open({ params: { ...COURSE, banner_video }, user_info: STUDENT });
     expect(frame(h)).not.toBeNull();
     expect(frame(h)!.hasAttribute('src')).toBe(false);
     expect(frame(h)!.hasAttribute('onload')).toBe(false);

@@ -17,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { embedAddress, TrustedUrlFilter } from '../../filters';
 import { pageTimers } from '../../platform/timers';
+import { VideoPlayer } from '../../platform/video-player';
 import { AuthService } from '../../services/auth.service';
 import { classLine, CoursePages, courseSummary } from '../../services/course-pages';
 import { ClassRow, courseOf, FacultyRow, recordsOf, StudyMaterialRow } from '../../services/course-records';
@@ -30,6 +31,7 @@ import { HideBroken } from '../../ui/hide-broken';
 import { MarkupView } from '../../ui/markup';
 import { RefreshButtons } from '../../ui/refresh-buttons';
 import { centreTabLater } from '../../ui/tab-centre';
+import { VideoNotice } from '../../ui/video-notice';
 
 /** "educators" and "syllabus" select views that no control selects. */
 export type DetailsTab = 'overview' | 'classes' | 'educators' | 'syllabus';
@@ -69,6 +71,7 @@ function messageOf(reply: unknown): Json | null {
     HideBroken,
     MarkupView,
     TrustedUrlFilter,
+    VideoNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -79,6 +82,7 @@ export class CoursedetailsPage implements OnInit {
   private readonly pages = inject(CoursePages);
   readonly openPage = this.pages.pageOpener(() => this.user_info());
   private readonly videoHost = inject(APP_SETTINGS).videoHost;
+  private readonly videoPlayer = inject(VideoPlayer);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly life = pageLife();
   private readonly timers = pageTimers();
@@ -99,6 +103,11 @@ export class CoursedetailsPage implements OnInit {
     return id === '' ? null : embedAddress(id, this.videoHost);
   });
   protected readonly banner = computed(() => imageUrl(this.course_info()?.banner_graphic, null));
+  /**
+   * The banner frame is drawn only once its host is known to answer (its player script came),
+   * and never offline: a frame whose host cannot load would show the browser's broken-frame page.
+   */
+  protected readonly frameState = signal<'checking' | 'shown' | 'failed'>('checking');
   protected readonly summary = computed(() => courseSummary(this.course_info() ?? {}, 'checkbox-outline'));
   protected readonly schedule = computed(() => (this.classes() ?? []).map(classLine));
   protected readonly educators = computed((): EducatorCard[] | undefined =>
@@ -134,6 +143,18 @@ export class CoursedetailsPage implements OnInit {
     const course = this.course_info();
     if (online && course) void this.load(course);
     this.scrollInit(this.tab());
+    if (this.frameState() !== 'shown') void this.checkFrame();
+  }
+
+  private async checkFrame(): Promise<void> {
+    if (this.video() === null) return;
+    this.frameState.set('checking');
+    const ok = this.auth.connected() && (await this.life.live(this.videoPlayer.load()));
+    this.frameState.set(ok && this.auth.connected() ? 'shown' : 'failed');
+  }
+
+  protected retryFrame(): void {
+    void this.checkFrame();
   }
 
   private async load(course: Json): Promise<void> {

@@ -71,12 +71,19 @@ export class BilingualAttempt {
   readonly sectionText = signal('');
   readonly questionText = signal('');
 
-  readonly shown = computed<ShownQuestion>(() => {
-    const state = this.questions[this.index()];
-    const hindi = this.language() === 'Hindi' ? state.hi : null;
-    return { state, texts: hindi ?? state.en };
+  /** Every question in the language on screen: a new list when the language changes. */
+  readonly cards = computed<readonly ShownQuestion[]>(() => {
+    const hindi = this.language() === 'Hindi';
+    return this.questions.map((state) => ({ state, texts: (hindi ? state.hi : null) ?? state.en }));
   });
+  readonly shown = computed<ShownQuestion>(() => this.cards()[this.index()]);
   readonly section = computed(() => this.sections[this.sectionIndex()]);
+  /** The cards a move can reach, drawn ahead beside the one shown: a timed section's own, else all. */
+  readonly deckCards = computed(() => {
+    const s = this.section();
+    return this.timed ? this.cards().slice(s.start_q, s.start_q + s.n_q) : this.cards();
+  });
+  readonly deckAt = computed(() => this.index() - (this.timed ? this.section().start_q : 0));
   /** `hindi_flag`: the question at the current position has a Hindi row to switch to. */
   readonly hindiFlag = computed(() => this.questions[this.index()].hi !== null);
 

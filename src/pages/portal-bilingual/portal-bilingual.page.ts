@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bookmark, caretDown, checkmark, grid, list, timeOutline, timerOutline } from 'ionicons/icons';
+import { PREPARED_DECK } from '../../math';
 import { Overlays } from '../../platform/overlays';
 import { pageTimers, TimerHandle } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
@@ -65,6 +66,7 @@ type Tab = 'question' | 'list';
     IonFooter,
     ClockText,
     QuestionCard,
+    PREPARED_DECK,
     BilingualPalette,
     AttemptSummary,
     BackLayer,

@@ -7,6 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import { PREPARED_DECK } from '../../math';
 import { LoadingHandle, Overlays } from '../../platform/overlays';
 import { pageTimers } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
@@ -77,6 +78,7 @@ export function attemptSummary(sections: readonly MockSection[], questions: read
     ListTab,
     SectionPalette,
     MockQuestionCard,
+    PREPARED_DECK,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

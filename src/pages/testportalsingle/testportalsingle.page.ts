@@ -7,6 +7,7 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } fro
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import { PREPARED_DECK } from '../../math';
 import { LoadingHandle, Overlays } from '../../platform/overlays';
 import { pageTimers } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
@@ -53,6 +54,7 @@ import { chooseQuestions, SingleQuestion } from './single-question';
     QuestionTab,
     ListTab,
     SingleQuestionCard,
+    PREPARED_DECK,
     FlatPalette,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

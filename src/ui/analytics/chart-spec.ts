@@ -72,3 +72,11 @@ export function comparisonChart(title: string, s: Scores): ChartSpec {
 export function labelLines(label: string): string[] {
   return label.split(/<br\s*\/?>/i);
 }
+
+/** What a chart shows, as texts for assistive tech: a pie's slice labels, a column chart's categories with their values. */
+export function chartFigures(spec: ChartSpec): string[] {
+  return spec.points.map((p) => {
+    const label = labelLines(p.label).join(' ');
+    return spec.type === 'pie' ? label : `${label}: ${p.value}`;
+  });
+}

@@ -56,9 +56,22 @@ class PdfjsPage implements SheetPage {
   }
 }
 
+/**
+ * pdf.js before 5 compiled font programs into code unless told not to; 6 has no such path and
+ * ignores the option. It stays, so a hostile sheet never gets that path, whatever the version
+ * or the page's policy.
+ */
+const NO_EVAL: object = { isEvalSupported: false };
+
 export function openPdf(url: string, workerSrc: string): SheetLoading {
   GlobalWorkerOptions.workerSrc = workerSrc;
-  const task = getDocument({ url, verbosity: VerbosityLevel.ERRORS, enableXfa: false, withCredentials: false });
+  const task = getDocument({
+    url,
+    verbosity: VerbosityLevel.ERRORS,
+    enableXfa: false,
+    withCredentials: false,
+    ...NO_EVAL,
+  });
   const done = task.promise.then(async (doc): Promise<SheetDocument> => {
     const pages: SheetPage[] = [];
     for (let n = 1; n <= doc.numPages; n++) pages.push(new PdfjsPage(await doc.getPage(n)));

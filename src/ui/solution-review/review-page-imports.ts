@@ -3,6 +3,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PREPARED_DECK } from '../../math';
 import { BackHeader } from '../back-header';
 import { PaletteGrid } from '../palette-grid';
 import { DescTab, ListTab, QuestionListSwitch, QuestionTab } from '../test-screen';
@@ -23,6 +24,7 @@ export const REVIEW_PAGE_IMPORTS = [
   DescTab,
   ListTab,
   ReviewQuestionCard,
+  PREPARED_DECK,
   DescriptionTab,
   PaletteGrid,
   ReviewFooter,
