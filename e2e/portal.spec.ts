@@ -251,7 +251,7 @@ test.describe('bilingual portal', () => {
     await rewriteQuestion(page, 'downloadtest', 'odd one out', 'question', WIDE_FORMULA);
     const home = await signIn(page);
     const portal = await openTest(page, home);
-    const question = portal.locator('app-bilingual-question .question');
+    const question = portal.locator(`${SHOWN_CARD} .question`);
     await expect(question.locator('.katex-display')).toBeVisible();
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 740 });
@@ -263,8 +263,8 @@ test.describe('bilingual portal', () => {
     }
     await expectAccessible(page, 'app-portal-bilingual');
     await portal.getByRole('button', { name: 'Save & Next' }).click();
-    await expect(portal.locator('.badge')).toHaveText('Q2');
-    const block = portal.locator('app-bilingual-question .description');
+    await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q2');
+    const block = portal.locator(`${SHOWN_CARD} .description`);
     const more = block.locator('.more');
     await expect(more).toHaveJSProperty('innerText', 'Show More');
     await expect.poll(() => block.locator('img').evaluate((i: HTMLImageElement) => i.naturalHeight)).toBe(240);
