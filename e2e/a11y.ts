@@ -12,11 +12,6 @@ export interface SmallTarget {
   height: number;
 }
 
-export interface AccessibleOptions {
-  /** axe rules left out in this state, each with a comment at the call saying why. */
-  skipRules?: string[];
-}
-
 /**
  * Controls whose size a fixed layout sets, each with why; the check leaves them out.
  * The class player's speed and quality menus: small boxes 100 px wide above the 44 px control bar,
@@ -139,16 +134,11 @@ async function settled(page: Page): Promise<void> {
  * several: a page and the layer over it). Soft: every finding of a state is reported, and the test
  * goes on to its next state.
  */
-export async function expectAccessible(
-  page: Page,
-  selector: string | string[],
-  options: AccessibleOptions = {},
-): Promise<void> {
+export async function expectAccessible(page: Page, selector: string | string[]): Promise<void> {
   const selectors = typeof selector === 'string' ? [selector] : selector;
   await settled(page);
   let axe = new AxeBuilder({ page });
   for (const s of selectors) axe = axe.include(s);
-  if (options.skipRules?.length) axe = axe.disableRules(options.skipRules);
   const { violations } = await axe.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
