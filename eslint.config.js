@@ -9,12 +9,29 @@ const ionicBarrel = {
   message: "Import from the component's own path, e.g. '@ionic/angular/ion-button'.",
 };
 
+// These come through the package's shared barrel, which brings the router and the forms module
+// into whatever imports them; the app has its own thin forms (src/app/nav-element.ts, src/ui/back-button.ts,
+// the menu and overlay controllers of @ionic/core).
+const throughSharedBarrel = [
+  'common',
+  'ion-nav',
+  'ion-back-button',
+  'menu-controller',
+  'loading-controller',
+  'alert-controller',
+  'toast-controller',
+].map((path) => ({
+  name: `@ionic/angular/${path}`,
+  message: 'It brings @angular/router and @angular/forms with it: see docs/ARCHITECTURE.md, start-up.',
+}));
+const ionicPaths = [ionicBarrel, ...throughSharedBarrel];
+
 /** The folder boundaries of docs/ARCHITECTURE.md: what each folder must not import. */
 function boundary(files, patterns) {
   return {
     files,
     ignores: ['**/*.spec.ts', '**/*fixtures.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: ionicPaths, patterns }] },
   };
 }
 
@@ -73,7 +90,7 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
-      'no-restricted-imports': ['error', { paths: [ionicBarrel] }],
+      'no-restricted-imports': ['error', { paths: ionicPaths }],
     },
   },
   {

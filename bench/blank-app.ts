@@ -1,7 +1,8 @@
 /**
- * The baseline of the start-up figures: the starter page of a new Ionic Angular standalone
- * app (zoneless, `ion-app` with a router outlet, one lazy route whose page has a header with
- * a title and a content with text), built with the app's own Angular and Ionic packages.
+ * The baselines of the start-up figures: the starter page of a new Ionic Angular standalone
+ * app (`ion-app` with a router outlet, one lazy route whose page has a header with a title and
+ * a content with text), built with the app's own Angular and Ionic packages: zoneless, as the
+ * app is, and the standard one with zone.js.
  */
 import { buildSideApp } from './side-app';
 
@@ -115,7 +116,22 @@ export class HomePage {}
     .join(''),
 };
 
-/** Writes the app into `dir`, builds it and returns the folder to serve. */
-export function buildBlankApp(dir: string): string {
-  return buildSideApp(dir, 'blank', FILES, 'src/global.scss');
+export type StarterKind = 'zoneless' | 'zone';
+
+/** The standard starter: zone.js loaded first, change detection by zones. */
+function withZone(files: Record<string, string>): Record<string, string> {
+  const main = files['src/main.ts']
+    .replace(
+      "import { provideZonelessChangeDetection } from '@angular/core';",
+      "import { provideZoneChangeDetection } from '@angular/core';",
+    )
+    .replace('provideZonelessChangeDetection(),', 'provideZoneChangeDetection({ eventCoalescing: true }),');
+  if (main === files['src/main.ts']) throw new Error('the starter has changed: no zoneless provider to replace');
+  return { ...files, 'src/main.ts': main };
+}
+
+/** Writes the starter into `dir`, builds it and returns the folder to serve. */
+export function buildBlankApp(dir: string, kind: StarterKind = 'zoneless'): string {
+  if (kind === 'zoneless') return buildSideApp(dir, 'blank', FILES, 'src/global.scss');
+  return buildSideApp(dir, 'standard', withZone(FILES), 'src/global.scss', ['zone.js']);
 }

@@ -34,9 +34,15 @@ export function indexHtml(title: string): string {
 /**
  * Writes `files` (paths below `dir`; `src/main.ts`, `src/index.html` and the stylesheet
  * `styles` among them) with an angular.json and a tsconfig, builds the project and returns
- * the folder to serve.
+ * the folder to serve. `polyfills` load before the app (zone.js for a starter with zones).
  */
-export function buildSideApp(dir: string, name: string, files: Record<string, string>, styles: string): string {
+export function buildSideApp(
+  dir: string,
+  name: string,
+  files: Record<string, string>,
+  styles: string,
+  polyfills: string[] = [],
+): string {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const build = {
     builder: '@angular/build:application',
@@ -47,6 +53,7 @@ export function buildSideApp(dir: string, name: string, files: Record<string, st
       tsConfig: 'tsconfig.json',
       inlineStyleLanguage: 'scss',
       styles: [styles],
+      polyfills,
     },
     configurations: { production: { outputHashing: 'all' } },
     defaultConfiguration: 'production',

@@ -1,11 +1,15 @@
 /**
  * Start-up cost of the app's login screen against the starter page of a new Ionic Angular
- * app built with the same packages (bench/blank-app.ts). Both builds are served by one
- * server and loaded in interleaved fresh contexts, CPU slowed 4x; readiness is detected in
- * the page (bench/page-ready.ts). Prints the medians and the app/starter ratios of the
- * wall time to readiness, the main-thread work until then and the gzip size of the
- * JavaScript fetched until then.
- * Run: node --import tsx bench/startup.ts [--no-build] [--runs N]
+ * app built with the same packages (bench/blank-app.ts), zoneless as the app is and the
+ * standard one with zone.js. The builds are served by one server and loaded in interleaved
+ * fresh contexts, CPU slowed 4x; readiness is detected in the page (bench/page-ready.ts).
+ * Prints, against each starter, the medians and the app/starter ratios of the wall time to
+ * readiness, the main-thread work until then and the gzip size of the JavaScript fetched
+ * until then.
+ * Run: node --import tsx bench/startup.ts [--no-build] [--runs N] [--app DIR] [--base DIR]
+ * `--app DIR` measures that build instead of dist/app/browser.
+ * `--base DIR` loads another build of the app (e.g. an earlier commit's dist/app/browser) in
+ * the same rotation, so a change is measured before and after in one run.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,8 +33,15 @@ const READY_TIMEOUT_MS = 60_000;
 const VIDEO_SCRIPT = 'https://www.youtube.com/iframe_api';
 const ROOT = resolve(import.meta.dirname, '..');
 
-type Site = 'app' | 'blank';
-const SELECTORS: Record<Site, string> = { app: APP_READY_SELECTOR, blank: BLANK_READY_SELECTOR };
+type Site = 'app' | 'base' | 'blank' | 'standard';
+type Starter = 'blank' | 'standard';
+const SELECTORS: Record<Site, string> = {
+  app: APP_READY_SELECTOR,
+  base: APP_READY_SELECTOR,
+  blank: BLANK_READY_SELECTOR,
+  standard: BLANK_READY_SELECTOR,
+};
+const STARTERS: Record<Starter, string> = { blank: 'zoneless starter', standard: 'standard starter (zone.js)' };
 
 interface Run {
   shownMs: number;
@@ -149,7 +160,14 @@ function spread(app: Run[], blank: Run[], pick: (r: Run) => number): [number, nu
   return [at(0.25), at(0.75)];
 }
 
-function report(app: Summary, blank: Summary, appRuns: Run[], blankRuns: Run[], refused: Set<string>): object {
+function report(
+  app: Summary,
+  blank: Summary,
+  appRuns: Run[],
+  blankRuns: Run[],
+  starter: Starter,
+  name = 'app',
+): object {
   const rows: [string, (s: Summary) => number, ((r: Run) => number) | null, (v: number) => string][] = [
     ['field/text shown (ms)', (s) => s.shownMs, (r) => r.shownMs, (v) => v.toFixed(0)],
     ['ready: shown + idle (ms)', (s) => s.readyMs, (r) => r.readyMs, (v) => v.toFixed(0)],
@@ -159,6 +177,7 @@ function report(app: Summary, blank: Summary, appRuns: Run[], blankRuns: Run[], 
     ['JS until ready, gzip (kB)', (s) => s.gzipBytes, null, (v) => (v / 1000).toFixed(1)],
     ['scripts until ready', (s) => s.scripts, null, (v) => v.toFixed(0)],
   ];
+  console.log(`\n${name} against the ${STARTERS[starter]}`);
   const table = [['', 'app', 'starter', 'ratio', 'pair ratios p25-p75']];
   const ratios: Record<string, number> = {};
   for (const [label, pick, perRun, fmt] of rows) {
@@ -171,13 +190,12 @@ function report(app: Summary, blank: Summary, appRuns: Run[], blankRuns: Run[], 
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
   for (const row of table)
     console.log(row.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
-  console.log(
-    `medians of ${appRuns.length} interleaved fresh loads each, CPU slowed ${CPU_SLOWDOWN}x; ` +
-      `ready = "${APP_READY_SELECTOR}" / "${BLANK_READY_SELECTOR}" shown, then ${QUIET_MS} ms without a long task; ` +
-      'gzip computed with node:zlib (level 6) over the scripts fetched until ready',
-  );
-  if (refused.size) console.log(`refused off-site requests: ${[...refused].join(', ')}`);
   return ratios;
+}
+
+function argValue(flag: string): string | undefined {
+  const i = process.argv.indexOf(flag);
+  return i > 0 ? process.argv[i + 1] : undefined;
 }
 
 function runCount(): number {
@@ -191,29 +209,67 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { cwd: ROOT, stdio: 'inherit' });
   }
-  const appDir = join(ROOT, 'dist/app/browser');
+  const appDir = resolve(argValue('--app') ?? join(ROOT, 'dist/app/browser'));
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('no build in dist/app/browser');
   const work = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   let browser: Browser | undefined;
   let server: SiteServer | undefined;
   try {
-    server = await serveSites({ app: appDir, blank: buildBlankApp(work) });
+    const starterDir = (name: string) => {
+      const dir = join(work, name);
+      mkdirSync(dir);
+      return dir;
+    };
+    const baseDir = argValue('--base');
+    if (baseDir && !existsSync(join(baseDir, 'index.html'))) throw new Error(`no build in ${baseDir}`);
+    server = await serveSites({
+      app: appDir,
+      ...(baseDir ? { base: resolve(baseDir) } : {}),
+      blank: buildBlankApp(starterDir('blank'), 'zoneless'),
+      standard: buildBlankApp(starterDir('standard'), 'zone'),
+    });
     browser = await launchChromium();
     const refused = new Set<string>();
-    const results: Record<Site, Run[]> = { app: [], blank: [] };
-    // One discarded pair warms the server's file cache and the browser; then the order alternates.
+    const results: Record<Site, Run[]> = { app: [], base: [], blank: [], standard: [] };
+    const sites: Site[] = baseDir ? ['app', 'base', 'blank', 'standard'] : ['app', 'blank', 'standard'];
+    // One discarded round warms the server's file cache and the browser; then the order rotates.
     for (let i = -1; i < runs; i++) {
-      const order: Site[] = i % 2 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const site of order) {
+      const shift = (i + sites.length) % sites.length;
+      for (const site of [...sites.slice(shift), ...sites.slice(0, shift)]) {
         const run = await loadOnce(browser, server, site, refused);
         if (i >= 0) results[site].push(run);
       }
     }
     const app = summarise(server, results.app);
     const blank = summarise(server, results.blank);
-    const ratios = report(app, blank, results.app, results.blank, refused);
+    const standard = summarise(server, results.standard);
+    const ratios: Record<string, object> = {
+      zoneless: report(app, blank, results.app, results.blank, 'blank'),
+      standard: report(app, standard, results.app, results.standard, 'standard'),
+    };
+    const base = baseDir ? summarise(server, results.base) : undefined;
+    if (base) {
+      ratios['baseZoneless'] = report(base, blank, results.base, results.blank, 'blank', 'base');
+      ratios['baseStandard'] = report(base, standard, results.base, results.standard, 'standard', 'base');
+    }
+    console.log(
+      `\nmedians of ${runs} interleaved fresh loads each, CPU slowed ${CPU_SLOWDOWN}x; ` +
+        `ready = "${APP_READY_SELECTOR}" / "${BLANK_READY_SELECTOR}" shown, then ${QUIET_MS} ms without a long task; ` +
+        'gzip computed with node:zlib (level 6) over the scripts fetched until ready',
+    );
+    if (refused.size) console.log(`refused off-site requests: ${[...refused].join(', ')}`);
     mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
-    const out = { date: new Date().toISOString(), runs, cpuSlowdown: CPU_SLOWDOWN, app, blank, ratios, results };
+    const out = {
+      date: new Date().toISOString(),
+      runs,
+      cpuSlowdown: CPU_SLOWDOWN,
+      app,
+      base,
+      blank,
+      standard,
+      ratios,
+      results,
+    };
     writeFileSync(join(ROOT, 'bench/results/startup.json'), JSON.stringify(out, null, 2) + '\n');
   } finally {
     await browser?.close();

@@ -53,11 +53,13 @@ export async function handleAdmin(
     return sendJson(res, 200, { ok: true });
   }
   const delay = body?.['delayMs'];
-  if (!isFaultMode(mode) || (delay !== undefined && typeof delay !== 'number')) {
+  const rows = body?.['rows'];
+  const number = (v: unknown) => v === undefined || typeof v === 'number';
+  if (!isFaultMode(mode) || !number(delay) || !number(rows)) {
     return sendJson(res, 400, { message: 'Bad fault' });
   }
   try {
-    deps.faults.set(script, { mode, delayMs: delay } as Fault);
+    deps.faults.set(script, { mode, delayMs: delay, rows } as Fault);
   } catch (e) {
     return sendJson(res, 400, { message: (e as Error).message });
   }

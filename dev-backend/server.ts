@@ -10,7 +10,7 @@ import { handleAdmin } from './admin';
 import { Catalogue } from './catalogue';
 import { CONTENT_SCRIPTS } from './content-scripts';
 import { loadFixtures } from './data';
-import { FaultSwitches } from './faults';
+import { DEFAULT_ROWS, FaultSwitches, lengthen } from './faults';
 import { buildFiles } from './files';
 import { BodyTooLarge, outgoing, parseObject, readBody, requestOrigin, send, sendJson } from './http-util';
 import { DEFAULT_LOGIN_DELAY, LoginThrottle, type LoginDelay } from './login-throttle';
@@ -118,6 +118,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       case 'status500':
         send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
         return true;
+      case 'long':
+        return false;
     }
   }
 
@@ -141,7 +143,9 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       if (!student) return sendJson(res, 200, { response: 0, message: 'Student not found. Please login again.' });
     }
     const reply = await script.run({ body, student, fx, state, catalogue, verifyCode: keys.verifyCode, logins });
-    sendJson(res, 200, outgoing(reply, requestOrigin(req, port)));
+    const fault = faults.get(name);
+    const shaped = fault?.mode === 'long' ? lengthen(reply, fault.rows ?? DEFAULT_ROWS) : reply;
+    sendJson(res, 200, outgoing(shaped as typeof reply, requestOrigin(req, port)));
   }
 
   async function handleChat(req: IncomingMessage, res: ServerResponse): Promise<void> {

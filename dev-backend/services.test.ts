@@ -210,6 +210,21 @@ describe('fault switches', () => {
     expect((await live())['response']).toBe(1);
   });
 
+  it('grows every list of records under "long", and the lists inside the first records', async () => {
+    backend.faults.set('live_courses', { mode: 'long', rows: 30 });
+    const reply = await live();
+    expect(reply['response']).toBe(1);
+    for (const list of ['all_courses', 'other_courses', 'live_now', 'upcoming'])
+      expect((reply['message'] as Record<string, unknown[]>)[list], list).toHaveLength(30);
+    backend.faults.set('current_affairs_new', { mode: 'long', rows: 30 });
+    const caffs = (await post(backend, 'current_affairs_new', DEMO)).json;
+    // A list of lists is no list of records: the first day's items grow, the days stay.
+    const days = caffs['message'] as unknown[][];
+    expect(days[0]).toHaveLength(30);
+    expect(days.slice(1).every((d) => d.length === 0)).toBe(true);
+    expect(() => backend.faults.set('live_courses', { mode: 'long', rows: 0 })).toThrow();
+  });
+
   it('delays a reply under "slow"', async () => {
     backend.faults.set('*', { mode: 'slow', delayMs: 300 });
     const t = Date.now();

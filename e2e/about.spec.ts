@@ -1,15 +1,14 @@
 import { Page } from '@playwright/test';
 import { BUILD_SETTINGS } from '../src/services/settings';
 import { expect, test } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, signInDemo } from './app';
 
 const { about } = BUILD_SETTINGS;
 
-/** The menu button lives on the dashboard; from the login page the menu is opened directly. */
+/** The side menu is there once a student is signed in: opened with the dashboard's menu button. */
 async function openAbout(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('app-login').getByRole('heading', { name: 'Login' })).toBeVisible();
-  await page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
+  const home = await signInDemo(page);
+  await home.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu').getByText('About Us').click();
   const aboutPage = page.locator('app-about-us');
   await expect(aboutPage.locator('ion-title')).toHaveText('ABOUT US');
@@ -29,7 +28,7 @@ test.describe('about page', () => {
     }
   });
 
-  test('switches off the menu swipe, and the back control returns to the login page', async ({ page }) => {
+  test('switches off the menu swipe, and the back control returns to the dashboard', async ({ page }) => {
     const aboutPage = await openAbout(page);
     await expect
       .poll(() =>
@@ -38,7 +37,7 @@ test.describe('about page', () => {
       .toBe(false);
     await aboutPage.locator('ion-back-button').click();
     await expect(page.locator('app-about-us')).toHaveCount(0);
-    await expect(page.locator('app-login').getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('app-home').getByRole('button', { name: 'Mock Test' })).toBeVisible();
   });
 
   test('no serious or critical accessibility violation', async ({ page }) => {

@@ -211,6 +211,47 @@ test.describe('dashboard', () => {
     await expect(home.getByRole('banner')).toHaveCount(1);
   });
 
+  test('the header row scrolls away with the content, at 360 and 390 px, and stays the one banner', async ({
+    page,
+  }) => {
+    const { home } = await signIn(page);
+    const header = home.locator('ion-header');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      await home.locator('.scroller').evaluate((el) => el.scrollTo(0, 0));
+      await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
+      await page.mouse.move(width / 2, 500);
+      await page.mouse.wheel(0, 150);
+      await expect.poll(async () => (await header.boundingBox())!.y, `${width} px`).toBeLessThan(-100);
+      await expect(home.getByRole('banner')).toHaveCount(1);
+      await expect(header.getByRole('button', { name: 'Menu' })).not.toBeInViewport();
+    }
+  });
+
+  test('with 200 rows in every list, only the slides near the one shown are built, and a slide moved to is built', async ({
+    page,
+  }) => {
+    const long = ['live_courses', 'notifications', 'current_affairs_new'];
+    for (const script of long) await fault(page, { script, mode: 'long', rows: 200 });
+    try {
+      const { home } = await signIn(page);
+      const built = (name: string) =>
+        slides(home, name).evaluateAll((els) => els.filter((el) => el.childElementCount > 0).length);
+      await expect(slides(home, 'banners')).toHaveCount(200);
+      await expect(slides(home, 'classes')).toHaveCount(400);
+      for (const name of ['banners', 'classes', 'trending', 'caffs'])
+        expect(await built(name), name).toBeLessThanOrEqual(4);
+      const trending = section(home, 'trending').locator('swiper-container');
+      await trending.evaluate((el: HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }) =>
+        el.swiper.slideTo(120, 0),
+      );
+      await expect(slides(home, 'trending').nth(120).locator('button')).toBeVisible();
+      await expect(slides(home, 'trending').nth(0).locator('button')).toHaveCount(0);
+    } finally {
+      for (const script of long) await fault(page, { script, mode: 'off' });
+    }
+  });
+
   test('the Refresh and More links are tap targets of at least 44 px', async ({ page }) => {
     const { home } = await signIn(page);
     const links = home.locator('.heading-row button');

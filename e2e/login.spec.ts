@@ -116,6 +116,35 @@ test.describe('login page', () => {
     expect(body).toMatchObject({ username: '  Demo@Tavrin.example ', password: ' pw ' });
   });
 
+  test('typed key by key, with a correction in the middle and the eye switched, the fields hold and send what was typed', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const login = await openLogin(page);
+    const user = login.getByLabel('EMAIL/Username');
+    await user.pressSequentially('demo@tavrn.example');
+    // Back to the missing letter: "tavrn" becomes "tavrin".
+    for (let i = 0; i < 'n.example'.length; i++) await user.press('ArrowLeft');
+    await user.press('i');
+    await expect(user).toHaveValue(DEMO.user);
+    const password = login.getByLabel('Password', { exact: true });
+    await password.pressSequentially('demo123x');
+    await password.press('Backspace');
+    await password.pressSequentially('4');
+    await login.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveValue(DEMO.password);
+    await expect(password).toHaveAttribute('type', 'text');
+    // Another screen and back: what was typed stays.
+    await login.getByRole('button', { name: 'Sign Up' }).click();
+    await login.getByLabel('EMAIL ADDRESS*').pressSequentially('new@tavrin.example');
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect(user).toHaveValue(DEMO.user);
+    await expect(password).toHaveValue(DEMO.password);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/requestlogin.php'));
+    await login.getByRole('button', { name: 'Login' }).click();
+    expect((await reply).request().postDataJSON()).toMatchObject({ username: DEMO.user, password: DEMO.password });
+  });
+
   test('every field shows its box before it is focused; a focused field is drawn in the theme colour', async ({
     page,
   }) => {

@@ -14,14 +14,27 @@ test.describe('app shell', () => {
     await expectAccessible(page, 'ion-menu');
   });
 
+  test('on a restart while signed in, a swipe from the left edge opens the side menu "menu1"', async ({ page }) => {
+    await signInDemo(page);
+    await page.reload();
+    await expect(page.locator('app-home').getByRole('button', { name: 'Mock Test' })).toBeVisible();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveJSProperty('menuId', 'menu1');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.mouse.move(3, 400);
+    await page.mouse.down();
+    await page.mouse.move(150, 400, { steps: 10 });
+    await page.mouse.move(250, 400, { steps: 10 });
+    await page.mouse.up();
+    await expect(menu).toHaveClass(/show-menu/);
+  });
+
   test("the side menu's language toggle is stored and shows again after a reload", async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('app-login')).toBeVisible();
+    const home = await signInDemo(page);
     const menu = page.locator('ion-menu');
     const toggle = menu.locator('ion-toggle');
     // The menu's content is drawn on its first opening.
-    const openMenu = () =>
-      page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
+    const openMenu = () => home.getByRole('button', { name: 'Menu' }).click();
     await openMenu();
     // Its text shows and names it from the first draw, before any toggle.
     await expect(menu.getByRole('switch', { name: 'English' })).toBeVisible();
@@ -35,7 +48,7 @@ test.describe('app shell', () => {
     await expect(menu).toHaveClass(/show-menu/);
 
     await page.reload();
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
     await openMenu();
     await expect(menu.getByRole('switch', { name: 'Hindi' })).toBeVisible();
     await expect(toggle).toHaveJSProperty('innerText', 'Hindi');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MENU_CONTROL, SideMenu as MenuState } from '../services/side-menu';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PushHandlers } from '../platform/device';
 import { AppEvents } from '../services/events';
@@ -35,7 +35,7 @@ async function start(seed: Record<string, string> = {}, options: StartOptions = 
       ...providePlatformFakes({ store, ...options.fakes }),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: HttpTransport, useValue: new FakeHttp() },
-      { provide: MenuController, useValue: menu },
+      { provide: MENU_CONTROL, useValue: menu },
     ],
   });
   // The side menu's code is deferred: its metadata resolves asynchronously.
@@ -45,12 +45,21 @@ async function start(seed: Record<string, string> = {}, options: StartOptions = 
   await fixture.whenStable();
   if ((options.storeReady ?? true) && !options.noWait) await root.started;
   const el = fixture.nativeElement as HTMLElement;
+  const events = TestBed.inject(AppEvents);
+  /** The dashboard enables the menu for a signed-in student: the menu is made. */
+  const signIn = async (user: object = { student_name: 'Asha' }) => {
+    TestBed.inject(MenuState).enable(true);
+    events.publish('user', user);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(el.querySelector('ion-menu')).not.toBeNull());
+  };
   /** Opens the side menu as a swipe or the dashboard's button would, and waits for its content. */
   const openMenu = async () => {
+    if (!el.querySelector('ion-menu')) await signIn();
     el.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
     await fixture.whenStable();
   };
-  return { fixture, root, el, menu, openMenu, ...platformFakes(), store, events: TestBed.inject(AppEvents) };
+  return { fixture, root, el, menu, signIn, openMenu, ...platformFakes(), store, events };
 }
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -157,12 +166,36 @@ describe('what start-up leaves for later', () => {
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the side menu only when it first opens', async () => {
-    const { el, openMenu } = await start();
+  it('makes the menu once a page enables it, and draws its content only when it first opens', async () => {
+    const { el, signIn, openMenu } = await start();
+    await flush();
+    expect(el.querySelector('ion-menu')).toBeNull();
+    await signIn();
     const menu = el.querySelector('ion-menu')!;
+    expect(menu.getAttribute('menu-id') ?? (menu as HTMLIonMenuElement).menuId).toBe('menu1');
     expect(menu.querySelector('app-side-menu, ion-list')).toBeNull();
     await openMenu();
     expect(menu.querySelectorAll('ion-list ion-item').length).toBe(9);
+  });
+
+  it.each([
+    ['switched off', false],
+    ['left on', true],
+  ])('a menu made later starts as the pages asked before it: swipe %s', async (_case, on) => {
+    const { el, signIn } = await start();
+    TestBed.inject(MenuState).swipe(on);
+    await signIn();
+    const menu = el.querySelector<HTMLIonMenuElement>('ion-menu')!;
+    expect([menu.swipeGesture, menu.disabled]).toEqual([on, false]);
+  });
+
+  it('a tap on the menu button before the menu is there opens it once it is', async () => {
+    const { el, menu, fixture } = await start();
+    TestBed.inject(MenuState).toggle();
+    expect(menu.callsOf('toggle')).toEqual([]);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(el.querySelector('ion-menu')).not.toBeNull());
+    await vi.waitFor(() => expect(menu.callsOf('toggle')).toEqual([['menu1']]));
   });
 });
 
@@ -246,7 +279,7 @@ describe('side menu', () => {
       await flush();
       expect([toggleLabel(toggle), store.snapshot()['lang']]).toEqual([lang, lang]);
     }
-    expect(menu.calls).toEqual([]);
+    expect(menu.callsOf('close')).toEqual([]);
   });
 
   it('shares the store link with the message and subject', async () => {
@@ -284,9 +317,6 @@ describe('side menu', () => {
   it('shows the student card only while a "user" event holds a record, and opens the privacy page outside', async () => {
     const { events, fixture, el, device, openMenu } = await start();
     await openMenu();
-    expect(el.querySelector('.student-card')).toBeNull();
-    events.publish('user', { student_name: 'Asha' });
-    await fixture.whenStable();
     expect(el.querySelector('.student-card')).not.toBeNull();
     events.publish('user', 'garbage');
     await fixture.whenStable();

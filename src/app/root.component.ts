@@ -14,8 +14,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceFeatures, PushNotice, PushService } from '../platform/device';
 import { PlatformInfo } from '../platform/network';
 import { Overlays } from '../platform/overlays';
@@ -28,7 +26,10 @@ import { isObject, StudentInfo } from '../services/records';
 import { avatarUrl } from '../services/urls';
 import { firstPageFor, rememberFirstPage } from './first-page';
 import { APP_SETTINGS } from '../services/settings';
+import { MenuReady } from './menu-ready';
+import { IonNav } from './nav-element';
 import { SideMenu } from './side-menu';
+import { SideMenu as MenuState } from '../services/side-menu';
 import type { MenuEntry } from './side-menu';
 
 export const SHARE_MESSAGE = 'Download this awesome app for Govt. Jobs Prep. ';
@@ -36,7 +37,7 @@ export const SHARE_SUBJECT = 'The Tavrin App';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonNav, SideMenu],
+  imports: [IonApp, IonMenu, MenuReady, IonNav, SideMenu],
   templateUrl: './root.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -44,7 +45,7 @@ export class RootComponent implements AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly navigator = inject(AppNavigator);
-  private readonly menu = inject(MenuController);
+  protected readonly menu = inject(MenuState);
   private readonly events = inject(AppEvents);
   private readonly device = inject(DeviceFeatures);
   private readonly pushService = inject(PushService);
@@ -199,11 +200,7 @@ export class RootComponent implements AfterViewInit {
     await this.navigator.push(page, {}, { animated: true, direction: 'forward' });
   }
 
-  private async closeMenu(): Promise<void> {
-    try {
-      await this.menu.close('menu1');
-    } catch {
-      // A menu that is not there has nothing to close.
-    }
+  private closeMenu(): Promise<void> {
+    return this.menu.close();
   }
 }

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageChanges } from './page-changes';
 import { deferred, Deferred, flush } from '../testing/async';
-import { IonicOverlays } from './overlays-ionic';
+import { IonicOverlays, OVERLAY_CONTROLLERS } from './overlays-ionic';
 
 /** Stands in for an Ionic overlay element; `present` waits for the test when held. */
 class FakeOverlay {
@@ -93,13 +90,52 @@ describe('IonicOverlays', () => {
     TestBed.configureTestingModule({
       providers: [
         IonicOverlays,
-        { provide: LoadingController, useValue: loadings },
-        { provide: AlertController, useValue: alerts },
-        { provide: ToastController, useValue: toasts },
+        {
+          provide: OVERLAY_CONTROLLERS,
+          useValue: { loading: async () => loadings, alert: async () => alerts, toast: async () => toasts },
+        },
       ],
     });
     overlays = TestBed.inject(IonicOverlays);
     pageChanges = TestBed.inject(PageChanges);
+  });
+
+  describe('prefetch', () => {
+    it('fetches each controller once; one that failed offline is fetched again once back online', async () => {
+      const fetched = { loading: 0, alert: 0, toast: 0 };
+      let online = false;
+      const load = (name: keyof typeof fetched, controller: FakeController) => async () => {
+        fetched[name]++;
+        if (!online) throw new Error('chunk not fetched');
+        return controller;
+      };
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          IonicOverlays,
+          {
+            provide: OVERLAY_CONTROLLERS,
+            useValue: {
+              loading: load('loading', loadings),
+              alert: load('alert', alerts),
+              toast: load('toast', toasts),
+            },
+          },
+        ],
+      });
+      const offlineFirst = TestBed.inject(IonicOverlays);
+      const done = offlineFirst.prefetch();
+      await vi.waitFor(() => expect(fetched).toEqual({ loading: 1, alert: 1, toast: 1 }));
+      online = true;
+      globalThis.dispatchEvent(new Event('online'));
+      await done;
+      expect(fetched).toEqual({ loading: 2, alert: 2, toast: 2 });
+      // Offline again: the toast still shows, from the controller fetched before.
+      online = false;
+      await offlineFirst.toast({ message: 'No Network!!!', duration: 1 });
+      expect(toasts.options.map((o) => o['message'])).toEqual(['No Network!!!']);
+      expect(fetched.toast).toBe(2);
+    });
   });
 
   describe('loading', () => {

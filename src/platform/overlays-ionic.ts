@@ -1,5 +1,6 @@
-import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
-import { nextIdle } from './idle';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import type { alertController, loadingController, toastController } from '@ionic/core/components';
+import { nextIdle, quietIdle } from './idle';
 import { PageChanges } from './page-changes';
 import { ToastStack } from './toast-stack';
 import { AlertAnswer, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
@@ -13,37 +14,64 @@ function plain(v: unknown): string | undefined {
   return typeof v === 'string' ? v : String(v);
 }
 
+/** Ionic's overlay controllers, each fetched on its own. */
+export interface OverlayControllers {
+  loading(): Promise<typeof loadingController>;
+  alert(): Promise<typeof alertController>;
+  toast(): Promise<typeof toastController>;
+}
+
+export const OVERLAY_CONTROLLERS = new InjectionToken<OverlayControllers>('OVERLAY_CONTROLLERS', {
+  providedIn: 'root',
+  factory: () => ({
+    loading: () => import('./ionic-loading').then((m) => m.controller),
+    alert: () => import('./ionic-alert').then((m) => m.controller),
+    toast: () => import('./ionic-toast').then((m) => m.controller),
+  }),
+});
+
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let controller: Promise<T> | null = null;
+  return () => {
+    controller ??= load();
+    // A failed load may succeed later (a chunk fetched once the network is back).
+    controller.catch(() => (controller = null));
+    return controller;
+  };
+}
+
 /**
  * Overlays on Ionic's controllers. Texts stay plain text (Ionic's HTML templates are off).
  * Each controller, with its overlay element, is its own chunk: none is needed to draw the first page.
  */
 @Injectable()
 export class IonicOverlays extends Overlays {
-  private readonly injector = inject(Injector);
   private readonly pageChanges = inject(PageChanges);
-  private readonly loadings = this.lazy(() =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  );
-  private readonly alerts = this.lazy(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly toasts = this.lazy(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly controllers = inject(OVERLAY_CONTROLLERS);
+  private readonly loadings = lazy(() => this.controllers.loading());
+  private readonly alerts = lazy(() => this.controllers.alert());
+  private readonly toasts = lazy(() => this.controllers.toast());
   private readonly stack = new ToastStack();
 
-  /** Fetched ahead of use, so that overlays work offline later; one controller per idle period. */
+  /**
+   * Fetched ahead of use, so that overlays work offline later: once the first page is ready and the
+   * thread idle, one controller per idle period. A fetch that fails (the network went meanwhile) is
+   * tried again once the browser is back online.
+   */
   override async prefetch(): Promise<void> {
+    await quietIdle();
+    let missing = false;
     for (const load of [this.loadings, this.alerts, this.toasts]) {
       await nextIdle();
-      await load().catch(() => undefined);
+      missing =
+        (await load().then(
+          () => false,
+          () => true,
+        )) || missing;
     }
-  }
-
-  private lazy<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
-    let controller: Promise<T> | null = null;
-    return () => {
-      controller ??= load().then((token) => this.injector.get(token));
-      // A failed load may succeed later (a chunk fetched once the network is back).
-      controller.catch(() => (controller = null));
-      return controller;
-    };
+    if (!missing) return;
+    await new Promise((resolve) => globalThis.addEventListener('online', resolve, { once: true }));
+    return this.prefetch();
   }
 
   loading(text: string, closeOnPageChange: boolean): LoadingHandle {

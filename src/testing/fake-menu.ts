@@ -1,4 +1,4 @@
-/** Stands in for Ionic's MenuController: records each call; no menu exists, so nothing opens. */
+/** Stands in for Ionic's menu controller (`MENU_CONTROL`): records each call; no menu exists, so nothing opens. */
 export type MenuMethod = 'enable' | 'swipeGesture' | 'open' | 'close' | 'toggle';
 
 export interface MenuCall {

@@ -5,7 +5,7 @@
 import { provideZonelessChangeDetection, Provider, reflectComponentType, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MENU_CONTROL, SideMenu } from '../services/side-menu';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_SETTINGS, AppSettings } from '../services/settings';
 import { HttpTransport } from '../services/transport';
@@ -55,10 +55,12 @@ export async function createPage<T>(
       ...providePlatformFakes(options.fakes),
       { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...options.settings } },
       { provide: HttpTransport, useValue: http },
-      { provide: MenuController, useValue: menu },
+      { provide: MENU_CONTROL, useValue: menu },
       ...(options.providers ?? []),
     ],
   });
+  // The shell's menu is there, as it is once a page has enabled it.
+  TestBed.inject(SideMenu).attached();
   const fixture = TestBed.createComponent(PageClass);
   const page = fixture.componentInstance;
   // As Ionic does with `useSetInputAPI`: declared inputs are set, every other member is dropped.

@@ -412,10 +412,14 @@ describe('HomePage: the side menu events', () => {
 });
 
 describe('HomePage: the header', () => {
-  it("is the page's own banner, outside the scrolled content", async () => {
+  it("is the page's one banner and the first item of its scrolling content", async () => {
     const h = await open({ props: { user_info: STUDENT } });
     const headers = [...h.el.querySelectorAll('ion-header, header, [role="banner"]')];
-    expect(headers.map((x) => [x.tagName, x.parentElement === h.el])).toEqual([['ION-HEADER', true]]);
+    const scroller = h.el.querySelector('.scroller')!;
+    expect(headers.map((x) => [x.tagName, x === scroller.firstElementChild])).toEqual([['ION-HEADER', true]]);
+    // The banner is no part of the main landmark, which holds the tab.
+    expect(scroller.querySelector('main app-home-tab')).not.toBeNull();
+    expect(h.el.querySelector('main ion-header, [role="main"] ion-header')).toBeNull();
     expect(h.el.querySelector<HTMLImageElement>('ion-header img')!.getAttribute('src')).toBe('assets/images/logo.png');
   });
 

@@ -5,12 +5,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../ui/icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cellular, grid, menu, person, refresh } from 'ionicons/icons';
+import { cellular, grid, menu, person, refresh } from '../../ui/start-icons';
 import { DeviceFeatures } from '../../platform/device';
 import { LoadingHandle, Overlays } from '../../platform/overlays';
 import { pageTimers } from '../../platform/timers';
@@ -58,18 +57,7 @@ const isTab = (v: unknown): v is DashboardTab => v === 'home' || v === 'prog' ||
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    IonButton,
-    IonIcon,
-    HomeTab,
-    ProfileTab,
-    ProgressTab,
-    HideBroken,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, HomeTab, ProfileTab, ProgressTab, HideBroken],
   providers: [provideGaugeSettings()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,4 @@
-/** A form as one writable signal a field, so that `[(ngModel)]` writes straight into page state. */
+/** A form as one writable signal a field: each field's input event writes straight into page state. */
 import { signal, WritableSignal } from '@angular/core';
 
 export type FormSignals<T> = { readonly [K in keyof T]: WritableSignal<T[K]> };
@@ -14,4 +14,10 @@ export function formValue<T extends object>(form: FormSignals<T>): T {
   const value = {} as T;
   for (const key of Object.keys(form) as (keyof T)[]) value[key] = form[key]();
   return value;
+}
+
+/** The text of a field's `ionInput` event; a cleared field is the empty text. */
+export function fieldText(ev: Event): string {
+  const value = (ev as CustomEvent<{ value?: unknown } | null>).detail?.value;
+  return value == null ? '' : String(value);
 }

@@ -1,19 +1,26 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+  WritableSignal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '../../ui/icon';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { arrowForward, eye, eyeOff, logIn } from 'ionicons/icons';
+import { arrowForward, eye, eyeOff, logIn } from '../../ui/start-icons';
 import { LoadingHandle } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { AppNavigator, IOS_TRANSITION } from '../../services/navigation';
 import { PageOpener } from '../../services/page-opener';
 import { pageLife } from '../../services/page-life';
 import { SideMenu } from '../../services/side-menu';
-import { formSignals, formValue } from './form-signals';
+import { fieldText, formSignals, formValue } from './form-signals';
 import { emptySignUp, isEmail, signupErrors } from './login-checks';
 import { resultText } from './result-text';
 
@@ -27,7 +34,9 @@ const NO_NETWORK = 'No Internet Connection';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, NgTemplateOutlet, IonContent, IonInput, IonButton, IonIcon],
+  imports: [NgTemplateOutlet, IonContent, IonButton, IonIcon],
+  // The fields are Ionic's element itself: its Angular wrapper needs the forms module.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
@@ -53,12 +62,18 @@ export class LoginPage {
   );
 
   constructor() {
+    defineInput();
     addIcons({ 'arrow-forward': arrowForward, eye, 'eye-off': eyeOff, 'log-in': logIn });
     void this.checkSignedIn();
   }
 
   ionViewDidEnter(): void {
     this.menu.swipe(false);
+  }
+
+  /** Each key typed goes straight into the field's signal. */
+  protected typed(field: WritableSignal<string | undefined>, ev: Event): void {
+    field.set(fieldText(ev));
   }
 
   protected hideShowPassword(): void {

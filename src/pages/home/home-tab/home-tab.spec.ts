@@ -1,3 +1,5 @@
+import { By } from '@angular/platform-browser';
+import { SliderDirective } from '../slider';
 import { describe, expect, it } from 'vitest';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { FakeNavigator, FakeNetwork, MemoryStore } from '../../../testing';
@@ -177,16 +179,22 @@ describe('home tab: slider settings', () => {
   ])('%s: %j', async (name, expected) => {
     const h = await tab(ALL);
     const el = section(h, name)!.querySelector('swiper-container') as SwiperContainer;
-    const { autoplay, loop, pagination, slidesPerView, centeredSlides } = el;
-    expect({ autoplay, loop, pagination, slidesPerView, centeredSlides }).toEqual(expected);
-    // The slider took them when it started.
+    const slider = h.fixture.debugElement
+      .queryAll(By.directive(SliderDirective))
+      .find((d) => d.nativeElement === el)!
+      .injector.get(SliderDirective);
+    const { loop, pagination, slidesPerView, centeredSlides } = el;
+    expect({ autoplay: slider.appSlider().autoplay, loop, pagination, slidesPerView, centeredSlides }).toEqual(
+      expected,
+    );
+    // The slider took them when it started; it moves on from the page's one timer, never from its own loop.
     const params = el.swiper.params;
     expect([params.slidesPerView, params.centeredSlides, params.loop]).toEqual([
       expected.slidesPerView,
       expected.centeredSlides ?? false,
       expected.loop ?? false,
     ]);
-    expect(typeof params.autoplay === 'object' && params.autoplay.enabled).toBe(expected.autoplay !== false);
+    expect(typeof params.autoplay === 'object' && params.autoplay.enabled).toBe(false);
   });
 });
 

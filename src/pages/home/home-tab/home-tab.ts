@@ -1,10 +1,10 @@
 /** The dashboard's home tab: course banners, the class strip, the tiles and three feeds. */
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../ui/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { playCircleOutline } from 'ionicons/icons';
+import { playCircleOutline } from '../../../ui/start-icons';
 import type { PageName } from '../../../services/page-names';
 import { Json } from '../../../services/records';
 import { imageUrl } from '../../../services/urls';
@@ -17,6 +17,7 @@ import {
   CLASS_SLIDER,
   PAGER_SLIDER,
   registerSliders,
+  SlideClock,
   SliderDirective,
   SliderOptions,
   TRENDING_SLIDER,
@@ -115,6 +116,8 @@ const classSlide = (live: boolean) => (row: Json) => ({
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [NgTemplateOutlet, IonIcon, IonSpinner, SliderDirective, HideBroken, MarkupView],
+  // The autoplaying sliders move on from one timer, which ends with the tab.
+  providers: [SlideClock],
 })
 export class HomeTab {
   readonly online_flag = input<0 | 1>(0);

@@ -2,7 +2,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../ui/icon';
 import { addIcons } from 'ionicons';
 import { ribbon, statsChart } from 'ionicons/icons';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
