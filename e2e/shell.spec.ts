@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInDemo, stored } from './app';
+import { expectAccessible, signInDemo, stored } from './app';
 
 test.describe('app shell', () => {
   test('a restart while signed in opens the dashboard directly', async ({ page }) => {
@@ -8,6 +8,10 @@ test.describe('app shell', () => {
     await expect(page.locator('app-home').getByRole('button', { name: 'Mock Test' })).toBeVisible();
     await expect(page.locator('app-login')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
+    // The menu of a signed-in student: the card, every entry and the privacy link.
+    await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu .student-card')).toBeVisible();
+    await expectAccessible(page, 'ion-menu');
   });
 
   test('on a restart while signed in, a swipe from the left edge opens the side menu "menu1"', async ({ page }) => {
@@ -32,9 +36,13 @@ test.describe('app shell', () => {
     // The menu's content is drawn on its first opening.
     const openMenu = () => home.getByRole('button', { name: 'Menu' }).click();
     await openMenu();
-    await expect(toggle).toHaveText('English');
+    // Its text shows and names it from the first draw, before any toggle.
+    await expect(menu.getByRole('switch', { name: 'English' })).toBeVisible();
+    await expect(toggle.locator('.label-text-wrapper')).toBeVisible();
+    await expect(toggle).toHaveJSProperty('innerText', 'English');
+    await expectAccessible(page, 'ion-menu');
     await toggle.click();
-    await expect(toggle).toHaveText('Hindi');
+    await expect(menu.getByRole('switch', { name: 'Hindi' })).toBeVisible();
     await expect.poll(() => stored(page, 'lang')).toBe('Hindi');
     // The menu stays open on a toggle.
     await expect(menu).toHaveClass(/show-menu/);
@@ -42,7 +50,8 @@ test.describe('app shell', () => {
     await page.reload();
     await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
     await openMenu();
-    await expect(toggle).toHaveText('Hindi');
+    await expect(menu.getByRole('switch', { name: 'Hindi' })).toBeVisible();
+    await expect(toggle).toHaveJSProperty('innerText', 'Hindi');
     await expect(toggle).toHaveJSProperty('checked', true);
   });
 });

@@ -5,6 +5,7 @@ import { arrowDown, arrowUp, timeOutline } from 'ionicons/icons';
 import { MathTextView } from '../../math';
 import { answerText } from '../../services/results';
 import { ClockText } from '../../ui/clock-text';
+import { ScrollFocus } from '../../ui/scroll-focus';
 import { OptionRows } from '../../ui/option-rows';
 import { ShownQuestion } from './bilingual-attempt';
 
@@ -13,7 +14,7 @@ import { ShownQuestion } from './bilingual-attempt';
   selector: 'app-bilingual-question',
   templateUrl: './question-card.html',
   styleUrl: './question-card.scss',
-  imports: [IonIcon, MathTextView, OptionRows, ClockText],
+  imports: [IonIcon, MathTextView, ScrollFocus, OptionRows, ClockText],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionCard {
