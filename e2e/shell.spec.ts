@@ -21,12 +21,16 @@ test.describe('app shell', () => {
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveJSProperty('menuId', 'menu1');
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-    await page.mouse.move(3, 400);
-    await page.mouse.down();
-    await page.mouse.move(150, 400, { steps: 10 });
-    await page.mouse.move(250, 400, { steps: 10 });
-    await page.mouse.up();
-    await expect(menu).toHaveClass(/show-menu/);
+    // The menu is made once the dashboard enables it, and its swipe gesture a moment later: on a
+    // loaded machine the first swipe can come before it, so the student swipes again.
+    await expect(async () => {
+      await page.mouse.move(3, 400);
+      await page.mouse.down();
+      await page.mouse.move(150, 400, { steps: 10 });
+      await page.mouse.move(250, 400, { steps: 10 });
+      await page.mouse.up();
+      await expect(menu).toHaveClass(/show-menu/, { timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
   });
 
   test("the side menu's language toggle is stored and shows again after a reload", async ({ page }) => {
