@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { BUILD_SETTINGS } from '../src/services/settings';
 import { expect, test } from './fixtures';
-import { signInDemo } from './app';
+import { expectAccessible, signInDemo } from './app';
 
 const { about } = BUILD_SETTINGS;
 
@@ -43,7 +42,6 @@ test.describe('about page', () => {
 
   test('no serious or critical accessibility violation', async ({ page }) => {
     await openAbout(page);
-    const { violations } = await new AxeBuilder({ page }).include('app-about-us').analyze();
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await expectAccessible(page, 'app-about-us');
   });
 });

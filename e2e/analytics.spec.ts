@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, signInAfter, signInDemo } from './app';
+import { expectAccessible, signInAfter, signInDemo } from './app';
 
 // A string only the chart library holds.
 const CHART_CODE = 'Failed to create chart';
@@ -93,7 +93,7 @@ for (const width of [360, 390]) {
     await region.focus();
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => region.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
-    await expectNoSeriousViolations(page, 'app-analyticsmock');
+    await expectAccessible(page, 'app-analyticsmock');
   });
 }
 
@@ -125,5 +125,5 @@ test('practice analytics at 360 px: the pie within reach, its figures as text, n
     expect.stringMatching(/^\d+ Incorrect \(\d+ %\)$/),
     expect.stringMatching(/^\d+ Skipped \(\d+ %\)$/),
   ]);
-  await expectNoSeriousViolations(page, 'app-analyticsprac');
+  await expectAccessible(page, 'app-analyticsprac');
 });

@@ -2,9 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+
+export { expectAccessible } from './a11y';
+// The check's earlier name, which branches started before it took in tap targets still call.
+export { expectAccessible as expectNoSeriousViolations } from './a11y';
 
 export const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
 
@@ -59,18 +62,49 @@ export async function serveFigures(page: Page): Promise<void> {
   );
 }
 
-export async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
-  // A page still fading in, or a ripple still spreading, reads as faint text: judge the colours once they have run.
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++)
-      roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
-    return roots.every((root) =>
-      root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
-  });
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+/** A display formula far wider than a phone's screen. */
+export const WIDE_FORMULA = '<p>$$' + 'a_{1} + '.repeat(40) + 'a_{41}$$</p>';
+
+/**
+ * Answers `script` with the backend's own reply, in which the question whose text holds `marker` has
+ * `field` set to `html`; question sets may hold their lists as JSON texts, which are rewritten too.
+ */
+export async function rewriteQuestion(page: Page, script: string, marker: string, field: string, html: string) {
+  const rewrite = (v: unknown): unknown => {
+    if (typeof v === 'string' && /^[[{]/.test(v)) {
+      try {
+        return JSON.stringify(rewrite(JSON.parse(v)));
+      } catch {
+        return v;
+      }
+    }
+    if (Array.isArray(v)) return v.map(rewrite);
+    if (v && typeof v === 'object') {
+      const o = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, rewrite(x)]));
+      if (String(o['question']).includes(marker)) o[field] = html;
+      return o;
+    }
+    return v;
+  };
+  await page.route(`**/${script}.php`, async (route) =>
+    route.fulfill({ json: rewrite(await (await route.fetch()).json()) }),
+  );
+}
+
+/** The text as drawn (after any CSS letter case), trimmed. */
+export function shownText(element: Locator): Promise<string> {
+  return element.evaluate((el) => (el as HTMLElement).innerText.trim());
+}
+
+/** The title bar's text is neither cut nor hidden: its box holds all of it. */
+export function titleIsWhole(view: Locator): Promise<boolean> {
+  return view
+    .locator('ion-title')
+    .first()
+    .evaluate((title) => {
+      const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+      return box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight + 1;
+    });
 }
 
 /**

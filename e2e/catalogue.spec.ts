@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveFigures, signInDemo, stored } from './app';
+import { expectAccessible, serveFigures, shownText, signInDemo, stored } from './app';
 
 const SSC = 'SSC CGL Tier I';
 const SSC_OPEN = 'SSC CGL Tier I - Mock Test 2';
@@ -73,6 +73,7 @@ test.describe('test catalogue', () => {
     const categories = page.locator('app-testsinfo');
     await expect(categories.locator('ion-title')).toHaveText('Mock Tests');
     await expect(categories.locator('ion-card.tile .text')).toHaveText([SSC, 'Bank PO Prelims', 'RRB NTPC', EDGE]);
+    await expectAccessible(page, 'app-testsinfo');
 
     const reply = page.waitForResponse((r) => r.url().endsWith('/z_flt_data.php'));
     await categories.locator('ion-card.tile', { hasText: SSC }).click();
@@ -85,6 +86,7 @@ test.describe('test catalogue', () => {
     // Unattempted: the open test with START, the locked ones with their labels; no other exam's tests.
     await expect(list.locator('app-test-card .title')).toHaveText(ours(body.message.unattempted_list));
     await expect(card(list, SSC_OPEN).locator('.start')).toHaveText('START');
+    expect(await shownText(card(list, SSC_OPEN).locator('.start'))).toBe('START');
     await expect(card(list, 'Mock Test 3').locator('.locked')).toHaveText('Opens on 20 Jan');
     await expect(card(list, 'Mock Test 4').locator('.locked')).toHaveText('LOCKED');
     await expect(card(list, SSC_OPEN).locator('.line')).toHaveText(/^\d+ Q ◦ \d+ SEC ◦ 15 MIN$/);
@@ -93,7 +95,7 @@ test.describe('test catalogue', () => {
     await expect(list.locator('app-test-card .title')).toHaveText(ours(body.message.attempted_list));
     await expect(list.locator('app-test-card').first().locator('ion-button')).toHaveText(['Analyze', 'Solutions']);
     await list.locator('ion-segment-button[value="u"]').click();
-    await expectNoSeriousViolations(page, 'app-flt');
+    await expectAccessible(page, 'app-flt');
 
     const download = page.waitForResponse((r) => r.url().endsWith('/downloadtest.php'));
     await card(list, SSC_OPEN).locator('.start').click();
@@ -121,7 +123,7 @@ test.describe('test catalogue', () => {
     await expect(toggle).toHaveText('English');
     await expect.poll(() => stored(page, 'lang')).toBe('English');
 
-    await expectNoSeriousViolations(page, 'app-flt');
+    await expectAccessible(page, 'app-flt');
 
     await layer.getByRole('button', { name: 'Close' }).click();
     await expect(layer).toHaveCount(0);
@@ -143,7 +145,7 @@ test.describe('test catalogue', () => {
     const quizzes = JSON.parse(String(await stored(page, 'daily_quiz'))).message as { attempted: number }[];
     await expect(quiz.locator('ion-item.quiz')).toHaveCount(quizzes.length);
     await expect(quiz.locator('ion-item.quiz').first().locator('.date.current')).toHaveCount(1);
-    await expectNoSeriousViolations(page, 'app-daily-quiz');
+    await expectAccessible(page, 'app-daily-quiz');
     const open = quizzes.filter((q) => Number(q.attempted) === 0).length;
     await expect(quiz.locator('ion-item.quiz.open')).toHaveCount(open);
     await expect(quiz.locator('ion-item.quiz.attempted .answers')).toHaveCount(quizzes.length - open);
@@ -224,7 +226,7 @@ test.describe('test catalogue', () => {
     await expect(close).toBeFocused();
     const box = (await close.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
-    await expectNoSeriousViolations(page, 'app-instruction-overlay');
+    await expectAccessible(page, 'app-instruction-overlay');
 
     // Shift+Tab from the first control goes to the last; Tab keeps cycling inside.
     await page.keyboard.press('Shift+Tab');
@@ -281,7 +283,7 @@ test.describe('test catalogue', () => {
     await list.locator('ion-segment-button[value="h"]').click();
     expect(await drawn(list.locator('app-test-card .analyze').first())).toBe('Analyze');
     expect(await drawn(list.locator('app-test-card .solutions').first())).toBe('Solutions');
-    await expectNoSeriousViolations(page, 'app-flt');
+    await expectAccessible(page, 'app-flt');
 
     // A picture that fails is hidden in its box.
     await list.locator('ion-back-button').click();

@@ -5,7 +5,7 @@
 import { Page } from '@playwright/test';
 import { fakeYtScript } from '../src/testing/fake-yt';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, signInDemo } from './app';
+import { expectAccessible, shownText, signInDemo } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 interface FakePlayerView {
@@ -55,6 +55,7 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   await expect(chat.getByLabel('Message')).toHaveValue('');
 
   // The sheet: the switch, its pages fitted to the pane, the zoom.
+  expect(await shownText(view.locator('.pane-switch'))).toBe('Sheet');
   await view.locator('.pane-switch', { hasText: 'Sheet' }).click();
   const sheet = view.locator('app-sheet-pane');
   await expect(sheet).toHaveClass(/shown/);
@@ -80,7 +81,7 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   await expect(bar.locator('.time')).toHaveText(/^00:0\d\/10:00$/);
   await bar.getByRole('button', { name: 'Pause' }).click();
   await expect.poll(async () => (await player(page))?.mode).toBe('paused');
-  await expectNoSeriousViolations(page, 'app-classview');
+  await expectAccessible(page, 'app-classview');
 
   await bar.getByLabel('Position').fill('500');
   await expect.poll(() => commands(page)).toEqual(['playVideo', 'pauseVideo', 'seekTo 300 true']);
@@ -98,22 +99,27 @@ test('a live class from the dashboard: chat, sheet, play, pause, seek, speed, fu
   await bar.getByRole('button', { name: 'Full screen' }).click();
   const area = view.locator('.video-area');
   await expect(area).toHaveClass(/active/);
-  const box = await area.boundingBox();
-  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // The phone turns to landscape, as the orientation lock asks.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(() => area.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+  await expectAccessible(page, 'app-classview');
   // The overlays take the left half, one at a time.
   await bar.getByRole('button', { name: 'Chat' }).click();
   await expect(chat).toHaveClass(/fs-overlay/);
-  expect(await chat.boundingBox()).toEqual({ x: 0, y: 0, width: 195, height: 844 });
+  expect(await chat.boundingBox()).toEqual({ x: 0, y: 0, width: 422, height: 390 });
+  await expectAccessible(page, 'app-classview');
   await bar.getByRole('button', { name: 'Class sheet' }).click();
   await expect(sheet).toHaveClass(/fs-overlay/);
   await expect(chat).not.toHaveClass(/fs-overlay/);
-  expect(await sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 195, height: 844 });
+  expect(await sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 422, height: 390 });
   await bar.getByRole('button', { name: 'Exit full screen' }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
   await expect(area).not.toHaveClass(/active/);
   await expect(sheet).not.toHaveClass(/fs-overlay/);
   // The pane chosen last stays below the video.
   await expect(sheet).toHaveClass(/shown/);
   await expect(view.locator('.pane-switch')).toHaveText(/Chat/);
+  expect(await shownText(view.locator('.pane-switch'))).toBe('Chat');
 
   await bar.getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await player(page))?.mode).toBe('playing');

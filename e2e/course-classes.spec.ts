@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInAfter, stored } from './app';
+import { expectAccessible, serveCodeOffline, signInAfter, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 const COURSE = 'SSC CGL Complete Batch 2027';
@@ -117,7 +117,7 @@ test.describe('a course class list', () => {
       'Number System: Divisibility',
     ]);
     await expect(tab(list, 'All Classes')).toHaveAttribute('aria-selected', 'true');
-    await expectNoSeriousViolations(page, 'app-classlist');
+    await expectAccessible(page, 'app-classlist');
 
     // An upcoming row in All Classes does nothing; inside its topic it is refused.
     await list.locator('[data-kind="upcoming"] .class-row').click();
@@ -125,7 +125,7 @@ test.describe('a course class list', () => {
     await expect(list.locator('.topic-name')).toHaveText(['Geometry', 'Algebra', 'Number System']);
     await list.getByRole('button', { name: 'Geometry', exact: true }).click();
     await list.getByRole('button', { name: 'Algebra', exact: true }).click();
-    await expectNoSeriousViolations(page, 'app-classlist');
+    await expectAccessible(page, 'app-classlist');
     await expect(list.locator('.topic.active .topic-row .title')).toHaveText([
       'Geometry: Triangles',
       'Algebra: Linear Equations',
@@ -168,7 +168,7 @@ test.describe('a course class list', () => {
       'Answer Key (unchecked link)',
     ]);
     await expect(notes.first().locator('.small')).toHaveText('Uploaded on 10 Jan 2027');
-    await expectNoSeriousViolations(page, 'app-classlist');
+    await expectAccessible(page, 'app-classlist');
 
     const download = page.waitForEvent('download');
     await notes.first().click();
@@ -206,7 +206,7 @@ test.describe('pages a push notice opens', () => {
     await expect(downloads.locator('ion-spinner')).toHaveCount(0);
     expect(await stored(page, 'downloads_all')).toEqual(expect.stringContaining('"response":1'));
     await atRest(page, 'app-downloads');
-    await expectNoSeriousViolations(page, 'app-downloads');
+    await expectAccessible(page, 'app-downloads');
 
     const papers = await pushDownloads(page, { heading: 'Previous Papers', var: '3' });
     await expect(fileTitles(papers)).toHaveText([
@@ -239,12 +239,14 @@ test.describe('pages a push notice opens', () => {
     const videos = page.locator('app-videos');
     await expect(videos.locator('ion-title')).toHaveText('VIDEOS');
     await expect(videos.locator('.video-row')).toHaveCount(0);
+    await expectAccessible(page, 'app-videos');
     await back(page, videos);
 
     await openNotice(page, 'WatchagainPage');
     const placeholder = page.locator('app-watchagain');
     await expect(placeholder.locator('ion-title')).toHaveText('watchagain');
     await expect(placeholder.locator('ion-content')).toHaveText('');
+    await expectAccessible(page, 'app-watchagain');
     expect(sent).toEqual([]);
   });
 
@@ -270,6 +272,7 @@ test.describe('pages a push notice opens', () => {
     await expect(page.locator('app-videos')).toHaveCount(2);
     const videos = page.locator('app-videos').last();
     await expect(videos.locator('.video-row .title')).toHaveText(['Percentages in ten minutes', 'Ratio']);
+    await expectAccessible(page, 'app-videos');
 
     await videos.locator('.video-row').first().click();
     const player = videos.locator('.player');
@@ -281,6 +284,7 @@ test.describe('pages a push notice opens', () => {
     await expect(videos.locator('ion-header')).toHaveAttribute('inert', '');
     const box = (await player.boundingBox())!;
     expect(box.y).toBe(0);
+    await expectAccessible(page, 'app-videos');
     await player.getByRole('button', { name: 'Close' }).click();
     await expect(player).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInAfter, stored } from './app';
+import { expectAccessible, serveCodeOffline, shownText, signInAfter, stored } from './app';
 
 const COURSES = [
   'SSC CGL Complete Batch 2027',
@@ -62,7 +62,7 @@ async function checkCourseList(page: Page, home: Locator): Promise<void> {
   await expect(list.locator('ion-title')).toHaveText('All Live Courses');
   await expect(list.locator('ion-card.course h2')).toHaveText(COURSES);
   await expect(list.locator('ion-card.course').first().locator('img')).toHaveAttribute('src', /course-ssc-thumb\.svg$/);
-  await expectNoSeriousViolations(page, 'app-livecourses');
+  await expectAccessible(page, 'app-livecourses');
   await back(page, list);
 }
 
@@ -155,6 +155,7 @@ test.describe('courses', () => {
       .poll(() => stored(page, 'course_details').then((v) => JSON.parse(String(v)).message.classes.length))
       .toBe(4);
 
+    expect(await shownText(details.locator('ion-button.demo'))).toBe('Demo Class');
     await details.getByRole('button', { name: 'Demo Class' }).click();
     await expect(details.getByRole('tab', { name: 'Class Schedule' })).toHaveAttribute('aria-selected', 'true');
     await expect(details.locator('.class-row .class-title')).toHaveText([
@@ -163,7 +164,7 @@ test.describe('courses', () => {
       'Algebra: Quadratic Equations',
       'Number System: Divisibility',
     ]);
-    await expectNoSeriousViolations(page, 'app-coursedetails');
+    await expectAccessible(page, 'app-coursedetails');
     await details.locator('.class-row', { hasText: 'Geometry: Triangles' }).click();
     await expect(page.locator('ion-toast')).toContainText('Class not live yet');
     await expect(page.locator('app-coursedetails')).toHaveCount(1);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, stored, signInDemo } from './app';
+import { smallTargets } from './a11y';
 
 const SET_SCRIPTS = [
   'live_courses',
@@ -205,6 +206,7 @@ test.describe('dashboard', () => {
           .map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))]),
         tab,
       ).toEqual([]);
+      expect.soft(await smallTargets(page, ['app-home']), tab).toEqual([]);
     }
     await expect(home.getByRole('banner')).toHaveCount(1);
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectAccessible, serveCodeOffline, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 type Row = Record<string, unknown>;
@@ -111,7 +111,7 @@ test.describe('feeds and doubts', () => {
     // Markup in a post is text.
     await expect(ask.locator('.bubble b, .bubble img')).toHaveCount(0);
     await expectNothingRan(page, ask);
-    await expectNoSeriousViolations(page, 'app-askdoubts');
+    await expectAccessible(page, 'app-askdoubts');
 
     const field = ask.getByPlaceholder('Type your query...');
     await field.fill('   ');
@@ -170,7 +170,7 @@ test.describe('feeds and doubts', () => {
     const cards = note.locator('ion-card.notice');
     await expect(cards.locator('.title')).toHaveText(NOTICES.map((n) => String(n['title'])));
     await expectNothingRan(page, note);
-    await expectNoSeriousViolations(page, 'app-note');
+    await expectAccessible(page, 'app-note');
 
     const withDetail = NOTICES.findIndex((n) => n['desc_large'] !== '' && String(n['title']).includes('<img'));
     await cards.nth(withDetail).locator('.title').click();
@@ -178,6 +178,7 @@ test.describe('feeds and doubts', () => {
     await expect(layer.locator('.layer-title')).toHaveText(String(NOTICES[withDetail]['title']));
     await expect(layer.locator('.layer-body table')).toBeVisible();
     await expectNothingRan(page, note);
+    await expectAccessible(page, 'app-note');
     expect(await opensOutside(context, layer.locator('.layer-body a', { hasText: 'Full syllabus' }))).toMatch(
       /\/files\/pdf\/syllabus-ssc-cgl\.pdf$/,
     );
@@ -227,7 +228,7 @@ test.describe('feeds and doubts', () => {
     );
     await expect(cards.first().locator('.title b')).toHaveText('New batch');
     await expectNothingRan(page, feed);
-    await expectNoSeriousViolations(page, 'app-updatesnew');
+    await expectAccessible(page, 'app-updatesnew');
     for (const img of await feed.locator('.picture img').all()) {
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     }

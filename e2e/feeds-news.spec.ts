@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectAccessible, serveCodeOffline, shownText, signInDemo, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,12 +68,13 @@ test.describe('current affairs', () => {
     expect(await stored(page, 'lang')).toBe('English');
 
     await expect(langButton(gk)).toHaveText('Eng');
+    expect(await shownText(langButton(gk))).toBe('Eng');
     await expect(gk.locator('button.date')).toHaveText(groups.map(cellText));
     await expect(gk.locator('button.date.active')).toHaveText(cellText(groups[0]));
     await expect(titles(gk)).toHaveText(caffs.message[0].map((i: Reply) => i.title));
     await expect(gk.locator('ion-card.item .when').first()).toHaveText(`${groups[0][0]} ${groups[0][1]}`);
     await expectNothingRan(page, gk);
-    await expectNoSeriousViolations(page, 'app-dailygk');
+    await expectAccessible(page, 'app-dailygk');
 
     // An empty group is asked for on its first tap; both languages come at once.
     const fetched: unknown[] = [];
@@ -201,7 +202,7 @@ test.describe('news', () => {
       await expect(card.locator('.description')).toHaveText(a.description);
     }
     await expect(news.locator('.powered')).toHaveText('Powered by News API');
-    await expectNoSeriousViolations(page, 'app-gk');
+    await expectAccessible(page, 'app-gk');
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile'])).toBeUndefined();
     await expect(news.locator('ion-card script, ion-card [onerror]')).toHaveCount(0);
     expect(await stored(page, 'lang')).toBe('English');

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, expectNoSeriousViolations, fillLogin, stored } from './app';
+import { DEMO, expectAccessible, fillLogin, stored } from './app';
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -99,8 +98,7 @@ test.describe('login page', () => {
     const login = await openLogin(page);
     const check = async (heading: string) => {
       await expect(login.getByRole('heading', { name: heading })).toBeVisible();
-      const { violations } = await new AxeBuilder({ page }).include('app-login').analyze();
-      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+      await expectAccessible(page, 'app-login');
     };
     await check('Login');
     await login.getByRole('button', { name: 'Sign Up' }).click();
@@ -191,8 +189,10 @@ test.describe('login page', () => {
     );
     await fillLogin(page, DEMO.user, 'wrong-password');
     await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'ion-loading');
+    await expectAccessible(page, 'ion-loading');
     releaseLogin();
+    await expect(page.locator('ion-alert')).toContainText('Invalid user name or password.');
+    await expectAccessible(page, 'ion-alert');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -206,7 +206,7 @@ test.describe('login page', () => {
     await login.getByLabel('Confirm Password*').fill('secret1');
     await login.locator('form').getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'ion-loading');
+    await expectAccessible(page, 'ion-loading');
     releaseSignUp();
     await expect(page.locator('ion-toast')).toContainText('Email already registered');
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveFigures, signInDemo, stored } from './app';
+import { expectAccessible, serveFigures, signInDemo, stored, titleIsWhole } from './app';
 import { fakePushService, openNotice } from './push-fake';
 import { SHOWN_CARD } from './shown-card';
 
@@ -55,6 +55,32 @@ async function next(portal: Locator, serial: number): Promise<void> {
   await expect(card(portal).locator('.qid')).toHaveText(String(serial));
 }
 
+/**
+ * The List tab's look: section names clear of the screen edge, a drawn rule under each, and the
+ * legend in two columns (the plain states, then the marked ones), read from the boxes drawn.
+ */
+function paletteLook(portal: Locator) {
+  return portal.evaluate((el) => {
+    const names = Array.from(el.querySelectorAll('app-section-palette .section-name'));
+    const rules = Array.from(el.querySelectorAll('app-section-palette hr'), (hr) => {
+      const style = getComputedStyle(hr);
+      return hr.getBoundingClientRect().height >= 1 ? `${style.borderTopWidth} ${style.borderTopStyle}` : 'none';
+    });
+    const columns = new Map<number, string[]>();
+    for (const sample of Array.from(el.querySelectorAll<HTMLElement>('app-palette-legend .sample'))) {
+      const x = Math.round(sample.getBoundingClientRect().left);
+      columns.set(x, [...(columns.get(x) ?? []), sample.innerText.trim()]);
+    }
+    return {
+      namesClear: names.every((n) => n.getBoundingClientRect().left >= 8),
+      rules,
+      legend: Array.from(columns.entries())
+        .sort((a, b) => a[0] - b[0])
+        .map(([, texts]) => texts),
+    };
+  });
+}
+
 /** Signs the demo student in and waits until the dashboard has its data and no overlay covers it. */
 async function signIn(page: Page): Promise<Locator> {
   const home = await signInDemo(page);
@@ -97,7 +123,7 @@ test.describe('sectioned mock portal', () => {
     await expect(card(portal).locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
     await expect(card(portal).locator('.plus')).toHaveText('+2');
     await expect(card(portal).locator('.minus')).toHaveText('\u22120.5');
-    await expectNoSeriousViolations(page, 'app-testportalmock');
+    await expectAccessible(page, 'app-testportalmock');
     await option(portal, 4).click();
     await expect(option(portal, 4)).toHaveAttribute('aria-checked', 'true');
     await next(portal, 2);
@@ -135,7 +161,22 @@ test.describe('sectioned mock portal', () => {
     await expect(portal.locator('app-palette-legend .sample')).toHaveCount(5);
     // A tap's ripple fades over the button's colours for a moment.
     await expect(portal.locator('.ripple-effect')).toHaveCount(0);
-    await expectNoSeriousViolations(page, 'app-testportalmock');
+    await expectAccessible(page, 'app-testportalmock');
+    await expect(portal.locator('ion-button.submit')).toHaveJSProperty('innerText', 'SUBMIT');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
+      expect(await paletteLook(portal), `palette at ${width} px`).toEqual({
+        namesClear: true,
+        rules: ['1px solid', '1px solid', '1px solid'],
+        legend: [
+          ['Active', 'Not Answered', 'Answered'],
+          ['Marked', 'Marked and Answered'],
+        ],
+      });
+      await page.screenshot({ path: test.info().outputPath(`mock-list-${width}.png`) });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await cells.nth(8).click();
     await expect(card(portal).locator('.question')).toHaveText('Choose the correctly spelt word.');
 
@@ -145,6 +186,10 @@ test.describe('sectioned mock portal', () => {
     const confirm = page.locator('ion-alert', { hasText: 'Confirm submit' });
     await expect(confirm.locator('.alert-message')).toHaveText('Attempt Summary\nSec 1: 2/3\nSec 2: 2/3\nSec 3: 0/3');
     await expect(confirm.locator('.alert-message')).toHaveCSS('white-space', 'pre-line');
+    await expectAccessible(page, 'ion-alert');
+    expect(
+      await confirm.locator('button').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).innerText.trim())),
+    ).toEqual(['No', 'Yes']);
     await confirm.locator('button', { hasText: 'Yes' }).click();
     await expect(confirm).toHaveCount(0);
     expect((await sync).request().postDataJSON().sql_strings).toEqual([

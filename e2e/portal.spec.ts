@@ -1,6 +1,15 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, serveFigures, signInAfter, stored } from './app';
+import {
+  expectAccessible,
+  rewriteQuestion,
+  serveCodeOffline,
+  serveFigures,
+  signInAfter,
+  stored,
+  titleIsWhole,
+  WIDE_FORMULA,
+} from './app';
 import { SHOWN_CARD } from './shown-card';
 
 const SSC = 'SSC CGL Tier I';
@@ -57,6 +66,7 @@ async function answerSectionOne(page: Page, portal: Locator): Promise<void> {
   await portal.getByRole('button', { name: 'Save & Next' }).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('This is the last question of this section.');
+  await expectAccessible(page, 'ion-toast');
   await toast.locator('button', { hasText: 'OK' }).click();
   await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q3');
 
@@ -114,13 +124,22 @@ test.describe('bilingual portal', () => {
     await expect(portal.locator('.section-bar small')).toHaveText('Section 1');
     await expect(portal.locator('.clock')).toHaveText(/^1[45]:\d\d$/);
     expect(await backendAttempt(request)).toBeUndefined();
-    await expectNoSeriousViolations(page, 'app-portal-bilingual');
+    await expectAccessible(page, 'app-portal-bilingual');
 
     await answerSectionOne(page, portal);
+    await portal.getByRole('button', { name: 'List' }).click();
+    await expect(portal.locator('app-palette-grid button')).toHaveCount(3);
+    await expectAccessible(page, 'app-portal-bilingual');
+    await portal.getByRole('button', { name: 'Question' }).click();
+    await portal.locator('ion-button.submit').click();
+    await expect(portal.locator('app-attempt-summary li.section')).toHaveCount(3);
+    await expectAccessible(page, 'app-attempt-summary');
+    await portal.locator('app-attempt-summary').getByRole('button', { name: 'Close' }).click();
     await openAndCloseSummary(portal);
     const sent = page.waitForRequest((r) => r.url().endsWith('/sync_data.php'));
     const alert = await submit(page, portal);
     await expect(alert).toContainText('You have scored 6 out of 15');
+    await expectAccessible(page, 'ion-alert');
     expect((await sent).postDataJSON().sql_strings).toHaveLength(1);
     await expect(page.locator('ion-toast', { hasText: 'Syncing data to cloud...' })).toBeVisible();
     await expect.poll(() => backendAttempt(request)).toMatchObject({ marks_obtained: 6, ncorrect: [3, 0, 0] });
@@ -142,6 +161,7 @@ test.describe('bilingual portal', () => {
     await expect(analytics.locator('.overall-comparison canvas')).toHaveAttribute('aria-label', 'Overall Comparison');
     await expect(analytics.locator('.section-comparisons canvas')).toHaveCount(3);
     await expect(page.locator('app-portal-bilingual')).toHaveCount(0);
+    await expectAccessible(page, 'app-analyticsmock');
     await analytics.locator('ion-back-button').click();
     await expect(home.getByRole('button', { name: 'Mock Test' })).toBeVisible();
 
@@ -276,6 +296,54 @@ test.describe('bilingual portal', () => {
     expect(record).toMatchObject({ marked_ans: '-3,0,-2.5,0,-2.5,29', marks_obtained: 4 });
   });
 
+  test('the screen at 360 and 390 px: the whole title, a collapsed description that ends above "Show More"', async ({
+    page,
+  }) => {
+    // A figure that makes the description longer than its collapsed height.
+    await page.route('**/portalAssets/venn-sports.png', (r) =>
+      r.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="240"><rect width="200" height="240" fill="#ccc"/></svg>',
+      }),
+    );
+    // The first question is a display formula far wider than the screen.
+    await rewriteQuestion(page, 'downloadtest', 'odd one out', 'question', WIDE_FORMULA);
+    const home = await signIn(page);
+    const portal = await openTest(page, home);
+    const question = portal.locator(`${SHOWN_CARD} .question`);
+    await expect(question.locator('.katex-display')).toBeVisible();
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      const box = await question.boundingBox();
+      expect.soft(box!.x + box!.width, `question at ${width} px`).toBeLessThanOrEqual(width);
+      // It scrolls inside its block, which a keyboard can reach.
+      expect.soft(await question.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      await expect.soft(question).toHaveAttribute('tabindex', '0');
+    }
+    await expectAccessible(page, 'app-portal-bilingual');
+    await portal.getByRole('button', { name: 'Save & Next' }).click();
+    await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q2');
+    const block = portal.locator(`${SHOWN_CARD} .description`);
+    const more = block.locator('.more');
+    await expect(more).toHaveJSProperty('innerText', 'Show More');
+    await expect.poll(() => block.locator('img').evaluate((i: HTMLImageElement) => i.naturalHeight)).toBe(240);
+    await expectAccessible(page, 'app-portal-bilingual');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      await expect(portal.locator('ion-title')).toHaveJSProperty('innerText', TEST);
+      expect.soft(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
+      const [text, link, all] = await Promise.all([
+        block.locator('.html').boundingBox(),
+        more.boundingBox(),
+        block.boundingBox(),
+      ]);
+      // Collapsed: at most 10rem in all, and the text stops above the link.
+      expect.soft(all!.height, `block at ${width} px`).toBeLessThanOrEqual(160.5);
+      expect.soft(text!.y + text!.height, `text at ${width} px`).toBeLessThanOrEqual(link!.y + 0.5);
+      await page.screenshot({ path: test.info().outputPath(`bilingual-${width}.png`) });
+    }
+  });
+
   test('free choice of section: the chooser lists the sections and opens the one chosen', async ({ page }) => {
     const home = await signIn(page);
     const portal = await openTest(page, home, 'Bank PO Prelims', 'Bank PO Prelims - Mock Test 1');
@@ -286,9 +354,17 @@ test.describe('bilingual portal', () => {
     await chooser.click();
     const alert = page.locator('ion-alert', { hasText: 'Select Section' });
     await expect(alert.locator('button')).toHaveText(['Reasoning Ability', 'Numerical Ability']);
+    // The section shown is the one marked.
+    await expect(alert.locator('button[aria-current="true"]')).toHaveText('Reasoning Ability');
+    await expect(alert.locator('button.alert-button-current')).toHaveCSS('font-weight', '700');
+    await expectAccessible(page, 'ion-alert');
     await alert.getByRole('button', { name: 'Numerical Ability' }).click();
     await expect(portal.locator(`${SHOWN_CARD} .badge`)).toHaveText('Q4');
     await expect(chooser).toHaveText('Numerical Ability');
+    await chooser.click();
+    await expect(alert.locator('button[aria-current="true"]')).toHaveText('Numerical Ability');
+    await alert.getByRole('button', { name: 'Numerical Ability' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(portal.locator('.section-bar')).toHaveCount(0);
   });
 

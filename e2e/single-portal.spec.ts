@@ -1,6 +1,6 @@
 import { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveCodeOffline, signInDemo, stored } from './app';
+import { expectAccessible, serveCodeOffline, signInDemo, stored, titleIsWhole } from './app';
 import { fakePushService, openNotice } from './push-fake';
 import { SHOWN_CARD } from './shown-card';
 
@@ -88,6 +88,7 @@ async function submit(page: Page, portal: Locator, attempted: string): Promise<v
   await portal.locator('ion-button.submit').click();
   const confirm = page.locator('ion-alert', { hasText: 'Confirm submit' });
   await expect(confirm).toContainText(attempted);
+  await expectAccessible(page, 'ion-alert');
   await alertButton(page, 'Confirm submit', 'Yes');
 }
 
@@ -127,6 +128,7 @@ async function expectAnalytics(page: Page, title: string, score: string, accurac
     .poll(async () => (await gauges.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim()))
     .toEqual([score, accuracy]);
   await expect(analytics.locator('app-chart-card canvas')).toHaveAttribute('aria-label', 'Overall Analysis');
+  await expectAccessible(page, 'app-analyticsprac');
   await analytics.locator('ion-back-button').click();
   await expect(analytics).toHaveCount(0);
 }
@@ -138,9 +140,13 @@ test.describe('single-section portal', () => {
     const home = await signIn(page);
     const categories = await openCategory(page, home, '2');
     await categories.locator('ion-card.tile', { hasText: 'Quantitative Aptitude' }).click();
+    await expect(page.locator('app-testsinfosec ion-item', { hasText: 'Time & Work' })).toBeVisible();
+    await expectAccessible(page, 'app-testsinfosec');
     await page.locator('app-testsinfosec ion-item', { hasText: 'Time & Work' }).click();
     const list = page.locator('app-practice');
     await expect(list.locator('app-test-card', { hasText: 'Time & Work - Practice 1' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'app-practice');
     await startFromList(list, 'Time & Work - Practice 1');
 
     const portal = await portalShown(page, 'Time & Work - Practice 1');
@@ -149,7 +155,13 @@ test.describe('single-section portal', () => {
     await expect(card(portal).locator('.option')).toHaveCount(4);
     await expect(card(portal).locator('.plus')).toHaveText('+1');
     await expect(card(portal).locator('.minus')).toHaveText('\u22120.25');
-    await expectNoSeriousViolations(page, 'app-testportalsingle');
+    await expectAccessible(page, 'app-testportalsingle');
+    await expect(portal.locator('ion-button.submit')).toHaveJSProperty('innerText', 'SUBMIT');
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await titleIsWhole(portal), `title at ${width} px`).toBe(true);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await option(portal, 2).click();
     await expect(option(portal, 2)).toHaveAttribute('aria-checked', 'true');
@@ -180,7 +192,7 @@ test.describe('single-section portal', () => {
       'Marked',
       'Marked and Answered',
     ]);
-    await expectNoSeriousViolations(page, 'app-testportalsingle');
+    await expectAccessible(page, 'app-testportalsingle');
     await cells.nth(3).click();
     await expect(portal.locator('app-palette-legend')).toHaveCount(0);
     await expect(card(portal).locator('.question')).toContainText('price of sugar rises by 25%');
@@ -292,6 +304,9 @@ test.describe('single-section portal', () => {
   }) => {
     const home = await signIn(page);
     const list = await openSectional(page, home, 'Quantitative Aptitude');
+    await expect(list.locator('app-test-card', { hasText: 'Quantitative Aptitude - Sectional 2' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'app-sectional');
     await startFromList(list, 'Quantitative Aptitude - Sectional 2');
     const portal = await portalShown(page, 'Quantitative Aptitude - Sectional 2');
 
@@ -358,6 +373,7 @@ test.describe('single-section portal', () => {
     await expect(placeholder.locator('ion-title')).toHaveText('portal_section_timer_no_switch');
     await expect(placeholder.locator('ion-toolbar')).not.toHaveAttribute('color');
     await expect(placeholder.locator('ion-content')).toHaveText('');
+    await expectAccessible(page, 'app-portal-section-timer-no-switch');
     expect(lines.filter((l) => l.includes('PortalSectionTimerNoSwitchPage'))).toEqual([
       'PortalSectionTimerNoSwitchPage shown',
     ]);

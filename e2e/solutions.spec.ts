@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, serveFigures, signInAfter } from './app';
+import { expectAccessible, rewriteQuestion, serveFigures, signInAfter, WIDE_FORMULA } from './app';
 import { SHOWN_CARD } from './shown-card';
 
 const signIn = (page: Page) => signInAfter(page, 'z_flt_data');
@@ -169,7 +169,7 @@ test('a practice test submitted, then its solutions from the list in English and
   await expect(card(review).locator('.verdict')).toHaveClass(/plus/);
   expect(await optionClasses(review)).toEqual(['1:', '2:correct_option', '3:', '4:']);
   expect(await background(card(review).locator('.option.correct_option'))).toBe('rgb(45, 211, 111)');
-  await expectNoSeriousViolations(page, 'app-solutionportalsingle');
+  await expectAccessible(page, 'app-solutionportalsingle');
   await goTo(review, '2');
   await goTo(review, '3');
   await expect(card(review).locator('.verdict')).toHaveText('\u22120.25');
@@ -232,7 +232,7 @@ test('a full-length test submitted, then its solutions from the list in English 
   await expect(card(review).locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
   await expect(card(review).locator('.verdict')).toHaveText('\u22120.5');
   expect(await optionClasses(review)).toEqual(['1:wrong_option', '2:', '3:', '4:correct_option', '5:']);
-  await expectNoSeriousViolations(page, 'app-solutionportalmock');
+  await expectAccessible(page, 'app-solutionportalmock');
   await goTo(review, '2');
   await expect(card(review).locator('.verdict')).toHaveText('+2');
   expect(await optionClasses(review)).toEqual(['1:', '2:correct_option', '3:', '4:']);
@@ -267,4 +267,55 @@ test('a full-length test submitted, then its solutions from the list in English 
   review = await openSolutions(page, list, TEST, 'app-solutionportalmock');
   await expect(card(review).locator('.question')).toContainText('विषम संख्या ज्ञात कीजिए');
   expect(await optionClasses(review)).toEqual(['1:wrong_option', '2:', '3:', '4:correct_option', '5:']);
+});
+
+test('the full-length review at 360 and 390 px: whole tab labels, a wide solution that scrolls in its block', async ({
+  page,
+}) => {
+  // The first question's solution holds a display formula far wider than the screen.
+  await rewriteQuestion(page, 'downloadtestwithsolution', 'odd one out', 'solution', WIDE_FORMULA);
+  const home = await signIn(page);
+  const list = await openMockList(page, home);
+  const review = await openSolutions(page, list, 'SSC CGL Tier I - Mock Test 1', 'app-solutionportalmock');
+  const solution = card(review).locator('.solution');
+  await expect(solution.locator('.katex-display')).toBeVisible();
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 740 });
+    const tabs = review.locator('ion-segment-button');
+    await expect(tabs).toHaveCount(3);
+    expect(await tabs.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))).toEqual([
+      'Question',
+      'Description',
+      'List',
+    ]);
+    // No label is cut with an ellipsis.
+    expect(
+      await tabs.evaluateAll((els) =>
+        els.map((e) => {
+          const label = e.querySelector('ion-label')!;
+          return label.scrollWidth <= label.clientWidth;
+        }),
+      ),
+      `tab labels at ${width} px`,
+    ).toEqual([true, true, true]);
+    // The formula stays inside its block, which scrolls sideways.
+    const box = await solution.boundingBox();
+    expect(box!.x + box!.width, `solution at ${width} px`).toBeLessThanOrEqual(width);
+    const scrolled = await solution.evaluate((el) => {
+      el.scrollLeft = 200;
+      const moved = el.scrollLeft;
+      el.scrollLeft = 0;
+      return { wider: el.scrollWidth > el.clientWidth, moved };
+    });
+    expect(scrolled, `solution at ${width} px`).toEqual({ wider: true, moved: 200 });
+    // Only a block that scrolls is a stop of the keyboard's focus.
+    await expect(solution).toHaveAttribute('tabindex', '0');
+    await expect(card(review).locator('.question')).not.toHaveAttribute('tabindex');
+    await page.screenshot({ path: test.info().outputPath(`review-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectAccessible(page, 'app-solutionportalmock');
+  await review.locator('ion-segment-button[value="list"]').click();
+  await expect(review.locator('.section-name')).toHaveCount(3);
+  await expectAccessible(page, 'app-solutionportalmock');
 });

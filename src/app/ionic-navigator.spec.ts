@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageChanges } from '../platform/page-changes';
 import { PageName } from '../services/page-names';
 import { RunningAttempt } from '../services/running-attempt';
-import { IonicNavigator, navOptions } from './ionic-navigator';
+import { dropStaleCaret, IonicNavigator, navOptions } from './ionic-navigator';
 import { PAGE_TABLE } from './page-table';
 
 class AboutStub {}
@@ -207,5 +207,39 @@ describe('IonicNavigator', () => {
       expect(await nav.setRoot('AboutUs')).toBe(false);
       expect(moves).toEqual([]);
     });
+  });
+});
+
+describe('dropStaleCaret', () => {
+  function caretIn(parent: HTMLElement): void {
+    const text = document.createTextNode('typed');
+    parent.appendChild(text);
+    const range = document.createRange();
+    range.setStart(text, 2);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+  }
+
+  afterEach(() => {
+    document.getSelection()?.removeAllRanges();
+    document.body.replaceChildren();
+  });
+
+  it('drops a caret that no focused field holds, after any change of page', async () => {
+    const { nav } = navigator();
+    const { el } = fakeNav();
+    nav.attach(el);
+    caretIn(document.body);
+    el.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
+  it('keeps the caret of the field that has the focus', () => {
+    const input = document.createElement('textarea');
+    document.body.appendChild(input);
+    input.focus();
+    caretIn(document.body);
+    dropStaleCaret(document);
+    expect(document.getSelection()!.rangeCount).toBe(1);
   });
 });

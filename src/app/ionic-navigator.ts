@@ -123,6 +123,7 @@ export class IonicNavigator extends AppNavigator {
   }
 
   private async onChanged(): Promise<void> {
+    dropStaleCaret(document);
     try {
       const active = await this.nav?.getActive();
       const component = active?.component as PageComponent | undefined;
@@ -141,4 +142,15 @@ async function resolvePage(page: PageTarget): Promise<PageComponent | null> {
   if (!entry?.load) return null;
   entry.loaded ??= await entry.load();
   return entry.loaded;
+}
+
+/**
+ * A caret left behind by a field of a page that is gone (the sign-in's) is placed again by the
+ * browser at every frame, walking the whole stack of pages: each frame of the next pages' smooth
+ * scrolls and slides then costs several times as much. A caret of a field that has the focus stays.
+ */
+export function dropStaleCaret(doc: Document): void {
+  const focused = doc.activeElement;
+  if (focused && focused !== doc.body) return;
+  doc.getSelection()?.removeAllRanges();
 }

@@ -63,6 +63,12 @@ async function start(seed: Record<string, string> = {}, options: StartOptions = 
 }
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** The language toggle's label: of its two written texts, the one not hidden. */
+const toggleLabel = (toggle: Element) =>
+  [...toggle.querySelectorAll<HTMLElement>('span')]
+    .filter((s) => !s.hidden)
+    .map(text)
+    .join(' ');
 
 afterEach(() => localStorage.clear());
 
@@ -93,7 +99,7 @@ describe('start-up', () => {
     expect(device.calls.map((c) => c.method)).toEqual(['styleStatusBar', 'hideSplash']);
     await openMenu();
     const toggle = el.querySelector<HTMLIonToggleElement>('ion-menu ion-toggle')!;
-    expect([text(toggle), toggle.checked]).toEqual([label, toggleOn]);
+    expect([toggleLabel(toggle), toggle.checked]).toEqual([label, toggleOn]);
   });
 
   it('waits for the store before choosing a page', async () => {
@@ -271,7 +277,7 @@ describe('side menu', () => {
       toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
       await fixture.whenStable();
       await flush();
-      expect([text(toggle), store.snapshot()['lang']]).toEqual([lang, lang]);
+      expect([toggleLabel(toggle), store.snapshot()['lang']]).toEqual([lang, lang]);
     }
     expect(menu.callsOf('close')).toEqual([]);
   });

@@ -240,6 +240,18 @@ describe('IonicOverlays', () => {
       expect(alerts.options[0]).toMatchObject({ backdropDismiss: true, message: '[object Object]' });
     });
 
+    it('marks the current choice of a list, and only it', async () => {
+      await overlays.alert({
+        header: 'Select Section',
+        buttons: [{ text: 'Part A' }, { text: 'Part B', current: true }],
+      });
+      const buttons = alerts.options[0]['buttons'] as Record<string, unknown>[];
+      expect(buttons.map((b) => [b['cssClass'], b['htmlAttributes']])).toEqual([
+        [undefined, undefined],
+        ['alert-button-current', { 'aria-current': 'true' }],
+      ]);
+    });
+
     it('closes without a button when its signal aborts: before it is made, while presenting, once shown', async () => {
       const before = new AbortController();
       before.abort();

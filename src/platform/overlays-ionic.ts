@@ -130,6 +130,7 @@ export class IonicOverlays extends Overlays {
         buttons: (options.buttons ?? []).map((b) => ({
           text: plain(b.text) ?? '',
           role: b.role ?? plain(b.text) ?? '',
+          ...(b.current ? { cssClass: 'alert-button-current', htmlAttributes: { 'aria-current': 'true' } } : {}),
           // Returning nothing lets Ionic close the alert after the handler.
           handler: () => {
             b.handler?.();

@@ -9,6 +9,8 @@ export interface AlertButton {
   /** What the alert resolves with when this button closes it; the button's text unless given. */
   role?: string;
   handler?: () => void;
+  /** This button names what is chosen now (of a list of choices): it is marked so, to the eye and to assistive tech. */
+  current?: boolean;
 }
 
 /** The role of the button that closed an alert; "backdrop" for a tap beside it, undefined when it never showed. */

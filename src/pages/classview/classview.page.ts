@@ -6,7 +6,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   effect,
   ElementRef,
   inject,
@@ -68,7 +67,6 @@ export class ClassviewPage implements OnInit, OnDestroy {
   protected readonly chat = inject(ClassChat);
   protected readonly sheet = inject(ClassSheet);
   private readonly orientation = inject(OrientationLock);
-  private readonly document = inject(DOCUMENT);
   private readonly frame = viewChild<ElementRef<HTMLElement>>('frame');
 
   /** Null when the page was opened without a class: it then shows its title bar only. */
@@ -114,10 +112,6 @@ export class ClassviewPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    // A caret left behind by an earlier page (the sign-in's inputs) is placed again by the
-    // browser at every frame, walking the whole stack of pages: each frame of the chat's smooth
-    // scroll then cost about ten times as much.
-    this.document.getSelection()?.removeAllRanges();
     if (!this.covered) return;
     this.covered = false;
     this.player.resume(this.full_screen());

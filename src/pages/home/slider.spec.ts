@@ -1,6 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection, signal, viewChildren } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../platform/timers';
 import { FakeClock } from '../../testing/fake-clock';
 import { BANNER_SLIDER, PAGER_SLIDER, SlideClock, SliderDirective, SliderOptions } from './slider';
@@ -38,12 +38,12 @@ class FakeSwiper extends HTMLElement {
 }
 if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeSwiper);
 
-beforeAll(() => {
+// Each test: the shared set-up restores every spy after a test.
+beforeEach(() => {
   const registered = customElements.get('swiper-container')!;
   if (registered !== FakeSwiper)
     vi.spyOn(registered.prototype as FakeSwiper, 'initialize').mockImplementation(FakeSwiper.prototype.initialize);
 });
-afterAll(() => vi.restoreAllMocks());
 
 @Component({
   template: `<div class="ion-page">

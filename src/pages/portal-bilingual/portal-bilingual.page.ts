@@ -232,7 +232,11 @@ export class PortalBilingualPage implements OnInit {
     const role = await this.life.live(
       this.overlays.alert({
         header: 'Select Section',
-        buttons: attempt.sections.map((s) => ({ text: s.name, role: String(s.index) })),
+        buttons: attempt.sections.map((s) => ({
+          text: s.name,
+          role: String(s.index),
+          current: s.index === attempt.sectionIndex(),
+        })),
         backdropDismiss: true,
         signal: this.run.alertSignal,
       }),

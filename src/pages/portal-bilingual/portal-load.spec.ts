@@ -64,9 +64,12 @@ describe('PortalBilingualPage loading', () => {
       expect(h.text('.chooser-button')).toBe('Part A');
       await h.click('.chooser-button');
       const chooser = h.fakes.overlays.lastAlert();
-      expect([chooser?.header, chooser?.buttons.map((b) => b.text), chooser?.backdropDismiss]).toEqual([
+      expect([chooser?.header, chooser?.buttons.map((b) => [b.text, !!b.current]), chooser?.backdropDismiss]).toEqual([
         'Select Section',
-        ['Part A', 'Part B'],
+        [
+          ['Part A', true],
+          ['Part B', false],
+        ],
         true,
       ]);
     }

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, timeOutline } from 'ionicons/icons';
 import { MathTextView } from '../../math';
+import { ScrollFocus } from '../../ui/scroll-focus';
 import { ClockText } from '../../ui/test-run/portal/clock-text';
 import { OptionRows } from '../../ui/test-run/portal/option-rows';
 import { AnswerBox } from '../../ui/test-run/portal';
@@ -13,7 +14,7 @@ import { ShownQuestion } from './bilingual-attempt';
   selector: 'app-bilingual-question',
   templateUrl: './question-card.html',
   styleUrl: './question-card.scss',
-  imports: [IonIcon, MathTextView, OptionRows, ClockText, AnswerBox],
+  imports: [IonIcon, MathTextView, ScrollFocus, OptionRows, ClockText, AnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionCard {

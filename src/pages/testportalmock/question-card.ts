@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MathTextView } from '../../math';
+import { ScrollFocus } from '../../ui/scroll-focus';
 import { AnswerBox, DescriptionBlock } from '../../ui/test-run/portal';
 import { MockQuestion } from './mock-question';
 
@@ -12,7 +13,7 @@ import { MockQuestion } from './mock-question';
   selector: 'app-mock-question-card',
   templateUrl: './question-card.html',
   styleUrls: ['../../ui/test-run/portal/question-card.scss', './question-card.scss'],
-  imports: [IonIcon, MathTextView, DescriptionBlock, AnswerBox],
+  imports: [IonIcon, MathTextView, ScrollFocus, DescriptionBlock, AnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MockQuestionCard {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { MathTextView } from '../../../math';
+import { ScrollFocus } from '../../scroll-focus';
 
 /** A question's description on a light grey block, through the math display; it scrolls sideways when wide. */
 @Component({
   selector: 'app-description-block',
-  template: `<div class="description" [mathInput]="description()"></div>`,
+  template: `<div class="description" appScrollFocus [mathInput]="description()"></div>`,
   styles: `
     :host {
       display: block;
@@ -17,7 +18,7 @@ import { MathTextView } from '../../../math';
       background: #f1f1f1;
     }
   `,
-  imports: [MathTextView],
+  imports: [MathTextView, ScrollFocus],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DescriptionBlock {

@@ -9,7 +9,7 @@ const SAMPLES: readonly { text: string; classes: string }[] = [
   { text: 'Marked and Answered', classes: 'answered flag' },
 ];
 
-/** What the palette's colours mean: a bar of sample cells, each with its text. */
+/** What the palette's colours mean: the sample cells with their texts, in two columns. */
 @Component({
   selector: 'app-palette-legend',
   template: `

@@ -21,7 +21,9 @@ import { PortalQuestion, PortalState } from './portal-state';
   template: `
     <ion-toolbar color="primary">
       @if (heading()) {
-        <ion-title class="heading">{{ heading() }}</ion-title>
+        <ion-title class="heading"
+          ><span class="title-lines">{{ heading() }}</span></ion-title
+        >
       }
       <ion-buttons slot="end">
         <ion-button class="submit" (click)="submitTap.emit()">

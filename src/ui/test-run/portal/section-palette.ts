@@ -29,8 +29,14 @@ export interface PaletteSection {
       display: flex;
     }
     .section-name {
-      margin: 12px 0 4px;
+      margin: 12px 12px 4px;
       font-weight: 600;
+    }
+    hr {
+      height: 0;
+      margin: 0 12px;
+      border: 0;
+      border-top: 1px solid #cccccc;
     }
     .tail {
       height: 96px;

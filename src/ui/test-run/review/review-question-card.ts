@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { MathTextView } from '../../../math';
+import { ScrollFocus } from '../../scroll-focus';
 import { NumericAnswerBox } from './numeric-answer-box';
 import { ReviewQuestion } from './review-question';
 import { SolutionBadges } from './solution-badges';
@@ -13,12 +14,18 @@ import { SolutionBadges } from './solution-badges';
       <span class="badge serial">{{ q.label }}</span>
       <app-solution-badges [question]="q" />
     </div>
-    <div class="question review-html" [mathInput]="q.question"></div>
+    <div class="question review-html" appScrollFocus [mathInput]="q.question"></div>
     @switch (q.area) {
       @case ('options') {
         <div class="options">
           @for (o of q.options; track o.k) {
-            <div class="option review-html" [attr.data-k]="o.k" [class]="o.cls" [mathInput]="o.text"></div>
+            <div
+              class="option review-html"
+              appScrollFocus
+              [attr.data-k]="o.k"
+              [class]="o.cls"
+              [mathInput]="o.text"
+            ></div>
           }
         </div>
       }
@@ -30,10 +37,10 @@ import { SolutionBadges } from './solution-badges';
     @if (q.solution === '') {
       <p class="no-solution">Solution Not Available</p>
     }
-    <div class="solution review-html" [mathInput]="q.solution"></div>
+    <div class="solution review-html" appScrollFocus [mathInput]="q.solution"></div>
   `,
   styleUrl: './review.scss',
-  imports: [MathTextView, SolutionBadges, NumericAnswerBox],
+  imports: [MathTextView, ScrollFocus, SolutionBadges, NumericAnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewQuestionCard {
