@@ -134,7 +134,14 @@ test.describe('sectioned mock portal', () => {
     await next(portal, 4);
     await option(portal, 1).click();
     await next(portal, 5);
-    await card(portal).getByLabel('Type Your Answer').fill('12');
+    // Typed key by key: the sign stays in a fresh box, and a held answer is typed over as it stands.
+    const box = card(portal).getByLabel('Type Your Answer');
+    await expect(box).toHaveValue('');
+    await box.pressSequentially('-1', { delay: 30 });
+    await expect(box).toHaveValue('-1');
+    await box.press('ControlOrMeta+a');
+    await box.pressSequentially('12', { delay: 30 });
+    await expect(box).toHaveValue('12');
 
     await portal.locator('ion-segment-button[value="list"]').click();
     await expect(portal.locator('app-section-palette .section-name')).toHaveText([
@@ -174,7 +181,8 @@ test.describe('sectioned mock portal', () => {
     await expect(card(portal).locator('.question')).toHaveText('Choose the correctly spelt word.');
 
     const sync = page.waitForResponse((r) => r.url().endsWith('/sync_data.php'));
-    await portal.locator('ion-button.submit').click();
+    // A double tap on SUBMIT opens one alert.
+    await portal.locator('ion-button.submit').dblclick();
     const confirm = page.locator('ion-alert', { hasText: 'Confirm submit' });
     await expect(confirm.locator('.alert-message')).toHaveText('Attempt Summary\nSec 1: 2/3\nSec 2: 2/3\nSec 3: 0/3');
     await expect(confirm.locator('.alert-message')).toHaveCSS('white-space', 'pre-line');
@@ -183,6 +191,7 @@ test.describe('sectioned mock portal', () => {
       await confirm.locator('button').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).innerText.trim())),
     ).toEqual(['No', 'Yes']);
     await confirm.locator('button', { hasText: 'Yes' }).click();
+    await expect(confirm).toHaveCount(0);
     expect((await sync).request().postDataJSON().sql_strings).toEqual([
       expect.stringMatching(
         new RegExp(

@@ -237,6 +237,65 @@ test.describe('bilingual portal', () => {
     await expect.poll(() => stored(page, 'sync_sql')).toBeNull();
   });
 
+  test('typed answers: the box keeps each key as typed, fresh or over an answer, and they score by their text', async ({
+    page,
+  }) => {
+    // Every question of the set asks for a typed number, with these keys.
+    const keys = ['-3', '-3', '-2.5', '4', '-2.5', '29'];
+    await page.route('**/downloadtest.php', async (route) => {
+      const reply = await (await route.fetch()).json();
+      const rows = reply.testrows[0] as Record<string, unknown>[];
+      rows.forEach((r, i) => Object.assign(r, { q_type: '1', correct_option: keys[i] }));
+      await route.fulfill({ json: reply });
+    });
+    const home = await signIn(page);
+    const portal = await openTest(page, home, 'Bank PO Prelims', 'Bank PO Prelims - Mock Test 1');
+    const box = portal.locator(SHOWN_CARD).getByLabel('Type Your Answer');
+    const badge = portal.locator(`${SHOWN_CARD} .badge`);
+    const typeOver = async (text: string) => {
+      await box.click();
+      await box.press('ControlOrMeta+a');
+      await box.pressSequentially(text, { delay: 30 });
+      await expect(box).toHaveValue(text);
+    };
+
+    // Each of the four typed key by key into a fresh box...
+    for (const [q, typed] of ['29', '-3', '-2.5', '0'].entries()) {
+      await expect(badge).toHaveText(`Q${q + 1}`);
+      await expect(box).toHaveValue('');
+      await box.pressSequentially(typed, { delay: 30 });
+      await expect(box).toHaveValue(typed);
+      await portal.getByRole('button', { name: 'Save & Next' }).click();
+    }
+    // ... and over an answer the box held: left, then come back to from the palette or the chooser.
+    for (const [q, [held, typed]] of [
+      [5, ['5', '-2.5']],
+      [6, ['8', '29']],
+    ] as const) {
+      await expect(badge).toHaveText(`Q${q}`);
+      await box.pressSequentially(held);
+      await portal.getByRole('button', { name: 'List' }).click();
+      await portal.locator('app-palette-grid button').getByText(String(q), { exact: true }).click();
+      await expect(box).toHaveValue(held);
+      await typeOver(typed);
+      if (q === 5) await portal.getByRole('button', { name: 'Save & Next' }).click();
+    }
+    await portal.locator('.chooser-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Reasoning Ability' }).click();
+    await expect(badge).toHaveText('Q1');
+    await expect(box).toHaveValue('29');
+    await typeOver('-3');
+    await portal.getByRole('button', { name: 'Save & Next' }).click();
+    await expect(box).toHaveValue('-3');
+    await typeOver('0');
+
+    const alert = await submit(page, portal);
+    // Right: Q1, Q3, Q5, Q6; a typed 0 is no answer.
+    await expect(alert).toContainText('You have scored 4 out of 6');
+    const record = JSON.parse(String(await stored(page, 'flt_bank_po_1_testidbank_po_submit')));
+    expect(record).toMatchObject({ marked_ans: '-3,0,-2.5,0,-2.5,29', marks_obtained: 4 });
+  });
+
   test('the screen at 360 and 390 px: the whole title, a collapsed description that ends above "Show More"', async ({
     page,
   }) => {

@@ -270,7 +270,8 @@ test.describe('single-section portal', () => {
     await expect(card(portal).locator('.question')).toContainText('प्रकाश संश्लेषण');
 
     const sync = reply(page, 'sync_data');
-    await footer(portal, 'next').click();
+    // A double tap opens one alert: once it has closed, none is left.
+    await footer(portal, 'next').dblclick();
     await expect(page.locator('ion-alert', { hasText: 'Confirm submit' })).toContainText('3/3 Attempted');
     await alertButton(page, 'Confirm submit', 'Yes');
     expect((await (await sync).json()).response).toBe(1);

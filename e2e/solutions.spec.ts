@@ -250,6 +250,11 @@ test('a full-length test submitted, then its solutions from the list in English 
   ]);
   await review.locator('app-palette-grid').nth(1).locator('button').first().click();
   await expect(card(review).locator('.serial')).toHaveText('4');
+  // Q5 asks for a typed number and was never typed into (recorded as 0): an empty answer box and no mark.
+  await goTo(review, '5');
+  await expect(card(review).locator('.your-answer')).toHaveValue('');
+  await expect(card(review).locator('.correct-answer')).toHaveValue('12');
+  await expect(card(review).locator('app-numeric-answer-box ion-icon')).toHaveCount(0);
 
   await storeLanguage(page, 'Hindi');
   await review.locator('ion-back-button').click();

@@ -2,88 +2,101 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../testing/memory-store';
 import { setUpService } from '../testing/service-harness';
 import {
-  decodeAttemptRecord,
+  attemptLists,
   decodeJsonText,
-  decodeQuestionRow,
-  decodeSectionedSet,
-  decodeSingleSet,
   decodeStudentInfo,
+  isId,
+  recordList,
+  sectionCounts,
+  singleCounts,
+  storedAttempt,
+  storedSet,
 } from './decoders';
 
-const q = (over: Record<string, unknown> = {}) => ({
-  qid: 7,
-  question: 'What is $x^2$?',
-  option_1: 'a',
-  correct_option: '1',
-  mark_start: '2',
-  mark_end: 0.5,
-  q_type: '0',
-  ...over,
-});
-
 describe('decoders', () => {
-  it('a question reads missing texts as "", keeps scored values as they came and what it does not know', () => {
-    expect(decodeQuestionRow(q({ option_selected: 3, solution: null, q_type: 1 }))).toEqual({
-      ...q(),
-      option_selected: 3,
-      id: undefined,
-      section_id: undefined,
-      description: '',
-      option_2: '',
-      option_3: '',
-      option_4: '',
-      option_5: '',
-      solution: '',
-      mark_start: '2',
-      mark_end: 0.5,
-      q_type: 1,
-    });
-    expect(decodeQuestionRow(q({ correct_option: { x: 1 }, mark_start: null }))).toMatchObject({
-      correct_option: '',
-      mark_start: 0,
-    });
+  it.each([
+    ['[[{"qid":1}],0]', [[{ qid: 1 }], 0]],
+    ['[]', []],
+    ['{"0":[]}', null],
+    ['[[{', null],
+    ['', null],
+    [null, null],
+    [['a'], null],
+  ])('the stored set %j reads as %j', (stored, set) => {
+    expect(storedSet(stored)).toEqual(set);
   });
 
   it.each([
-    ['full-length set', decodeSectionedSet, [[q()], [{ section_id: 1, section_name: 'Quant', time: '20' }], 0], true],
-    ['full-length set with Hindi rows', decodeSectionedSet, [[q()], [], [q()]], true],
-    ['full-length set missing its sections', decodeSectionedSet, [[q()], 0], false],
-    ['full-length set with a row that is no record', decodeSectionedSet, [[q(), 'x'], [], 0], false],
-    ['single set', decodeSingleSet, [[q()], '0'], true],
-    ['single set whose Hindi element is neither rows nor 0', decodeSingleSet, [[q()], 'none'], false],
-    ['set that is an object', decodeSingleSet, { 0: [q()], 1: 0 }, false],
-    ['set that is null', decodeSingleSet, null, false],
-  ])('%s', (_label, decode, value, readable) => {
-    expect(decode(value) !== null).toBe(readable);
+    ['{"marked_ans":"1,0"}', { marked_ans: '1,0' }],
+    ['[1]', null],
+    ['null', null],
+    ['{"marked_ans":', null],
+    ['', null],
+    [undefined, null],
+  ])('the stored attempt %j reads as %j', (stored, record) => {
+    expect(storedAttempt(stored)).toEqual(record);
   });
 
-  const attempt = {
-    submit_table: 'practice_gk_submit',
-    institute_id: 128,
-    student_id: '42',
-    max_marks: 20,
-    marks_obtained: '7.5',
-    time_left: 12,
-    marked_ans: '1,0',
-    correct_marks: '',
-    wrong_marks: '',
-    time_attempt: '3,4',
-    date_added: '2027-01-01 10:00:00',
-  };
+  it.each([
+    [[{ a: 1 }, {}], true],
+    [[], true],
+    [[{ a: 1 }, 'row'], false],
+    [[null], false],
+    [0, false],
+    ['[]', false],
+  ])('%j is a list of records: %s', (v, list) => {
+    expect(recordList(v) !== null).toBe(list);
+  });
 
   it.each([
-    ['single counts', { ...attempt, ncorrect: 3, nwrong: '1', nunattempt: 0, quiz_id: 9 }, true],
+    [1, true],
+    ['a', true],
+    ['', false],
+    [Number.NaN, false],
+    [null, false],
+    [{}, false],
+  ])('%j is an id: %s', (v, id) => {
+    expect(isId(v)).toBe(id);
+  });
+
+  it.each([
     [
-      'per-section lists',
-      { ...attempt, ncorrect: [1, 2], nwrong: [0, '1'], nunattempt: [2, 0], total_correct: [2, 4] },
-      true,
+      { ncorrect: 3, nwrong: '1', nunattempt: '0.0' },
+      { right: 3, wrong: 1, skipped: 0 },
     ],
-    ['a mix of lists and counts', { ...attempt, ncorrect: [1], nwrong: 1, nunattempt: 0 }, false],
-    ['lists without the section marks', { ...attempt, ncorrect: [1], nwrong: [1], nunattempt: [0] }, false],
-    ['a count that is no number', { ...attempt, ncorrect: 'three', nwrong: 1, nunattempt: 0 }, false],
-    ['marks that are a record', { ...attempt, max_marks: {}, ncorrect: 1, nwrong: 1, nunattempt: 0 }, false],
-  ])('an attempt with %s', (_label, value, readable) => {
-    expect(decodeAttemptRecord(value) !== null).toBe(readable);
+    [
+      { ncorrect: 1.5, nwrong: '1.5', nunattempt: 0 },
+      { right: 1, wrong: 1, skipped: 0 },
+    ],
+    [{ ncorrect: -1, nwrong: 1, nunattempt: 0 }, null],
+    [{ ncorrect: 'three', nwrong: 1, nunattempt: 0 }, null],
+    [{ ncorrect: 1, nwrong: 1 }, null],
+  ])('the single counts of %j are %j', (record, counts) => {
+    expect(singleCounts(record)).toEqual(counts);
+  });
+
+  it.each([
+    [
+      { ncorrect: [1, '2'], nwrong: '0,1', nunattempt: [2, 0] },
+      [
+        { right: 1, wrong: 0, skipped: 2 },
+        { right: 2, wrong: 1, skipped: 0 },
+      ],
+    ],
+    [{ ncorrect: [1, 2], nwrong: [0], nunattempt: [2, 0] }, null],
+    [{ ncorrect: 1, nwrong: 0, nunattempt: 2 }, null],
+  ])('the section counts of %j are %j', (record, counts) => {
+    expect(sectionCounts(record)).toEqual(counts);
+  });
+
+  it.each([
+    [
+      { marked_ans: '3,,0', time_attempt: '10,20' },
+      { markedAns: ['3', '', '0'], eachQsec: ['10', '20'] },
+    ],
+    [{ marked_ans: 3 }, { markedAns: [], eachQsec: [] }],
+  ])("the attempt's lists of %j are %j", (record, lists) => {
+    expect(attemptLists(record)).toEqual(lists);
   });
 
   it.each([

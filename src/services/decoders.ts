@@ -3,9 +3,7 @@
  * its record, or null when it is unreadable. Records keep members they do not know, because
  * some (the student record, test rows) are sent back to the backend whole.
  */
-import type { SectionedAttempt, SingleAttempt } from './attempts';
 import { isObject, Json, StudentInfo, TestListRow } from './records';
-import { asNumber, asText } from './values';
 
 export type Decoder<T> = (value: unknown) => T | null;
 
@@ -17,151 +15,80 @@ export const decodeStudentInfo: Decoder<StudentInfo> = (v) => (isObject(v) ? (v 
 
 export const decodeTestListRow: Decoder<TestListRow> = (v) => (isObject(v) ? (v as TestListRow) : null);
 
-export interface QuestionRow extends Json {
-  id?: Id;
-  qid?: Id;
-  section_id?: Id;
-  description: string;
-  question: string;
-  option_1: string;
-  option_2: string;
-  option_3: string;
-  option_4: string;
-  option_5: string;
-  solution: string;
-  /** As it came: the results core compares it by its own rule. */
-  correct_option: Id | '';
-  /** Marks for a right answer, as they came (the statement writes them as given). */
-  mark_start: Id;
-  /** Marks taken off for a wrong one, as they came. */
-  mark_end: Id;
-  /** As it came: "0" (or absent) a choice, "1" a numeric answer; the results core reads it. */
-  q_type?: unknown;
+/** Ids arrive as non-empty texts or finite numbers. */
+export const isId = (v: unknown): v is Id =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** A list whose every element is a record (an empty list included); else null. */
+export function recordList(v: unknown): Json[] | null {
+  return Array.isArray(v) && v.every(isObject) ? v : null;
 }
-
-const QUESTION_TEXTS = [
-  'description',
-  'question',
-  'option_1',
-  'option_2',
-  'option_3',
-  'option_4',
-  'option_5',
-  'solution',
-] as const;
-
-function id(v: unknown): Id | undefined {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
-}
-
-/** A question; missing texts read as "", marks that are neither number nor text as 0. Scored values stay as they came. */
-export const decodeQuestionRow: Decoder<QuestionRow> = (v) => {
-  if (!isObject(v)) return null;
-  const row: QuestionRow = {
-    ...v,
-    id: id(v['id']),
-    qid: id(v['qid']),
-    section_id: id(v['section_id']),
-    correct_option: id(v['correct_option']) ?? '',
-    mark_start: id(v['mark_start']) ?? 0,
-    mark_end: id(v['mark_end']) ?? 0,
-  } as QuestionRow;
-  for (const name of QUESTION_TEXTS) row[name] = asText(v[name]);
-  return row;
-};
-
-export interface TestSection extends Json {
-  section_id?: Id;
-  section_name: string;
-  /** Minutes. */
-  time: number;
-}
-
-export const decodeTestSection: Decoder<TestSection> = (v) =>
-  isObject(v)
-    ? { ...v, section_id: id(v['section_id']), section_name: asText(v['section_name']), time: asNumber(v['time']) ?? 0 }
-    : null;
-
-/** Every element decodes, or the list is unreadable. */
-export function listOf<T>(decode: Decoder<T>): Decoder<T[]> {
-  return (v) => {
-    if (!Array.isArray(v)) return null;
-    const out: T[] = [];
-    for (const item of v) {
-      const d = decode(item);
-      if (d === null) return null;
-      out.push(d);
-    }
-    return out;
-  };
-}
-
-const questionRows = listOf(decodeQuestionRow);
-
-/** A Hindi element of 0 means the test has no Hindi version. */
-function hindiRows(v: unknown): QuestionRow[] | 0 | null {
-  return asNumber(v) === 0 ? 0 : questionRows(v);
-}
-
-/** A full-length test: English rows, sections, Hindi rows (or 0). */
-export interface SectionedQuestionSet {
-  english: QuestionRow[];
-  sections: TestSection[];
-  hindi: QuestionRow[] | 0;
-}
-
-/** Every other test: English rows and Hindi rows (or 0). */
-export interface SingleQuestionSet {
-  english: QuestionRow[];
-  hindi: QuestionRow[] | 0;
-}
-
-export const decodeSectionedSet: Decoder<SectionedQuestionSet> = (v) => {
-  if (!Array.isArray(v) || v.length < 3) return null;
-  const english = questionRows(v[0]);
-  const sections = listOf(decodeTestSection)(v[1]);
-  const hindi = hindiRows(v[2]);
-  return english && sections && hindi !== null ? { english, sections, hindi } : null;
-};
-
-export const decodeSingleSet: Decoder<SingleQuestionSet> = (v) => {
-  if (!Array.isArray(v) || v.length < 2) return null;
-  const english = questionRows(v[0]);
-  const hindi = hindiRows(v[1]);
-  return english && hindi !== null ? { english, hindi } : null;
-};
-
-export type AttemptRecord = SectionedAttempt | SingleAttempt;
-
-const COUNT_NAMES = ['ncorrect', 'nwrong', 'nunattempt'] as const;
-const ATTEMPT_TEXTS = [
-  'submit_table',
-  'marked_ans',
-  'correct_marks',
-  'wrong_marks',
-  'time_attempt',
-  'date_added',
-] as const;
-const ATTEMPT_NUMBERS = ['institute_id', 'student_id', 'max_marks', 'marks_obtained', 'time_left'] as const;
-
-const isCount = (v: unknown) => asNumber(v) !== null;
-const isCountList = (v: unknown) => Array.isArray(v) && v.every(isCount);
 
 /**
- * A stored attempt, or the backend's `attemptrow`: per-section lists (full-length) or single
- * counts, never a mix. Numbers may come as texts; members are kept as they came.
+ * A stored question set: the JSON text of a list, its elements as they came (rows by language,
+ * the sections). Each portal and review takes the elements it runs on from here.
  */
-export const decodeAttemptRecord: Decoder<AttemptRecord> = (v) => {
-  if (!isObject(v)) return null;
-  if (!ATTEMPT_NUMBERS.every((n) => isCount(v[n]) || typeof v[n] === 'string')) return null;
-  if (!ATTEMPT_TEXTS.every((n) => v[n] === undefined || typeof v[n] === 'string')) return null;
-  const sectioned = COUNT_NAMES.every((n) => isCountList(v[n])) && isCountList(v['total_correct']);
-  const single = COUNT_NAMES.every((n) => isCount(v[n]));
-  if (!sectioned && !single) return null;
-  const out: Json = { ...v };
-  for (const n of ATTEMPT_TEXTS) out[n] = asText(v[n]);
-  return out as unknown as AttemptRecord;
-};
+export function storedSet(stored: unknown): unknown[] | null {
+  return decodeJsonText(stored, (v) => (Array.isArray(v) ? v : null));
+}
+
+/** A stored attempt record: the JSON text of an object, its members as they came. */
+export function storedAttempt(stored: unknown): Json | null {
+  return decodeJsonText(stored, (v) => (isObject(v) ? v : null));
+}
+
+/**
+ * A count as stored, read one way however it is written: its whole part, from a number of 0 or
+ * more or from a text of decimal digits (" 7 ", "7.5"); anything else is no count.
+ */
+export function readCount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.trunc(value) : null;
+  if (typeof value !== 'string') return null;
+  const m = /^\s*(\d+)(?:\.\d*)?\s*$/.exec(value);
+  return m ? Number(m[1]) : null;
+}
+
+/** Per-section counts: a list of counts, or the comma-joined text a statement writes ("3,0,2"). */
+export function readCountList(value: unknown): number[] | null {
+  const items = typeof value === 'string' ? value.split(',') : value;
+  if (!Array.isArray(items) || items.length === 0) return null;
+  const out: number[] = [];
+  for (const item of items) {
+    const n = readCount(item);
+    if (n === null) return null;
+    out.push(n);
+  }
+  return out;
+}
+
+export interface AttemptCounts {
+  right: number;
+  wrong: number;
+  skipped: number;
+}
+
+/** A single-section attempt's counts; null when one is no count. */
+export function singleCounts(record: Json): AttemptCounts | null {
+  const right = readCount(record['ncorrect']);
+  const wrong = readCount(record['nwrong']);
+  const skipped = readCount(record['nunattempt']);
+  return right === null || wrong === null || skipped === null ? null : { right, wrong, skipped };
+}
+
+/** A full-length attempt's counts by section; the three lists must read and be of one length. */
+export function sectionCounts(record: Json): AttemptCounts[] | null {
+  const right = readCountList(record['ncorrect']);
+  const wrong = readCountList(record['nwrong']);
+  const skipped = readCountList(record['nunattempt']);
+  if (!right || !wrong || !skipped || wrong.length !== right.length || skipped.length !== right.length) return null;
+  return right.map((r, i) => ({ right: r, wrong: wrong[i], skipped: skipped[i] }));
+}
+
+/** An attempt's answers and seconds by position: its joined texts split at ","; no text, no entries. */
+export function attemptLists(record: Json): { markedAns: string[]; eachQsec: string[] } {
+  const split = (v: unknown) => (typeof v === 'string' ? v.split(',') : []);
+  return { markedAns: split(record['marked_ans']), eachQsec: split(record['time_attempt']) };
+}
 
 /** A JSON text decoded; anything that does not parse is unreadable. */
 export function decodeJsonText<T>(text: unknown, decode: Decoder<T>): T | null {

@@ -113,3 +113,14 @@ export async function resultsOk(h: AnyPortal): Promise<void> {
   await h.settle();
   await h.settle();
 }
+
+/** A second tap on SUBMIT, or Next on the last question, while "Confirm submit" is open opens no second one. */
+export async function expectOneConfirmAtATime(h: AnyPortal): Promise<void> {
+  await click(h, '.submit');
+  await click(h, '.submit');
+  expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
+  h.fakes.overlays.pressAlertButton('No');
+  await h.settle();
+  for (let i = 0; i < 6; i++) await click(h, '.next');
+  expect(openAlerts(h).map((a) => a.header)).toEqual(['Confirm submit']);
+}

@@ -7,19 +7,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NetworkInfo } from '../../platform/network';
 import { AuthService } from '../../services/auth.service';
-import { decodeTestListRow } from '../../services/decoders';
+import { sectionCounts } from '../../services/decoders';
 import { pageLife } from '../../services/page-life';
-import { isObject, Json, TestListRow } from '../../services/records';
+import { isObject, TestListRow } from '../../services/records';
 import { SideMenu } from '../../services/side-menu';
-import { ownAttempt } from '../../services/owner';
-import { questionKey, submitKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
-import { ChartCard } from '../../ui/analytics/chart-card';
-import { ChartSpec, overallPie, sectionPie } from '../../ui/analytics/chart-spec';
-import { shares, sumCounts } from '../../ui/analytics/counts';
-import { ErrorCard } from '../../ui/analytics/error-card';
-import { ScoreGauges } from '../../ui/analytics/score-gauges';
-import { isStored, parseRecord, TEXT_NO_DATA, sectionCounts } from '../../ui/analytics/stored-attempt';
+import { ChartCard } from '../../ui/test-run/analytics/chart-card';
+import { ChartSpec, overallPie, sectionPie } from '../../ui/test-run/analytics/chart-spec';
+import { shares, sumCounts } from '../../ui/test-run/analytics/counts';
+import { ErrorCard } from '../../ui/test-run/analytics/error-card';
+import { ScoreGauges } from '../../ui/test-run/analytics/score-gauges';
+import { openResult, readStoredResult } from '../../ui/test-run/analytics/stored-attempt';
 import { provideGaugeSettings } from '../../ui/gauge-settings';
 import { ComparisonCharts, comparisonCharts } from './comparison';
 
@@ -33,8 +31,8 @@ interface Result {
   sections: ChartSpec[];
 }
 
-function sectionNames(set: unknown): string[] | null {
-  const sections: unknown = Array.isArray(set) ? (set as unknown[])[1] : undefined;
+function sectionNames(set: unknown[]): string[] | null {
+  const sections = set[1];
   if (!Array.isArray(sections)) return null;
   return sections.map((s: unknown) => (isObject(s) ? asText(s['section_name']) : ''));
 }
@@ -60,14 +58,7 @@ export class AnalyticsMock implements OnInit {
   protected readonly errordata = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    // The overlay covers creation only; the reads go on without it.
-    const loading = this.auth.showLoading('Please wait...');
-    const row = decodeTestListRow(this.testinfo());
-    if (row) {
-      this.heading.set(asText(row['quiz_name']));
-      void this.load(row);
-    }
-    void loading.dismiss();
+    openResult(this.auth, this.testinfo(), this.heading, (row) => this.load(row));
   }
 
   ionViewDidEnter(): void {
@@ -75,32 +66,13 @@ export class AnalyticsMock implements OnInit {
   }
 
   private async load(row: TestListRow): Promise<void> {
-    let record: Json | null;
-    let names: string[];
-    try {
-      await this.life.live(this.auth.storageReady());
-      const set = await this.life.live(this.auth.get_storage_data(questionKey(1, row)));
-      if (!isStored(set)) return;
-      // Another student's attempt on this phone reads as none.
-      const [kept, student] = await this.life.live(
-        Promise.all([this.auth.get_storage_data(submitKey(1, row)), this.auth.studentRecord()]),
-      );
-      const stored = ownAttempt(kept, student);
-      if (!isStored(stored)) {
-        this.errordata.set(TEXT_NO_DATA);
-        return;
-      }
-      const found = typeof set === 'string' ? sectionNames(parseJson(set)) : null;
-      // A set without its section list cannot be shown by section.
-      if (!found) return;
-      names = found;
-      record = parseRecord(stored);
-    } catch (err) {
-      console.warn('Reading the stored attempt failed', err);
-      return;
-    }
-    const all = record && sectionCounts(record);
-    if (!record || !all) return;
+    const stored = await readStoredResult(this.auth, this.life, row, 1, (text) => this.errordata.set(text));
+    // A set without its section list cannot be shown by section.
+    let names = stored?.set ? sectionNames(stored.set) : null;
+    const record = stored?.record;
+    if (!names || !record) return;
+    const all = sectionCounts(record);
+    if (!all) return;
     // Entries beyond the set's sections name no section: they are not shown.
     const counts = all.slice(0, names.length);
     names = names.slice(0, counts.length);
@@ -125,13 +97,5 @@ export class AnalyticsMock implements OnInit {
     const reply = await this.life.live(this.auth.getAnalytics(row, row2));
     if (!reply.access) return;
     this.comparison.set(comparisonCharts(reply.message, names) ?? undefined);
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }

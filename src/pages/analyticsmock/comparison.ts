@@ -1,7 +1,7 @@
 /** The comparison charts from a reply, matched to the record's sections by position. */
 import { isObject } from '../../services/records';
 import { asNumber } from '../../services/values';
-import { ChartSpec, comparisonChart, Scores } from '../../ui/analytics/chart-spec';
+import { ChartSpec, comparisonChart, Scores } from '../../ui/test-run/analytics/chart-spec';
 
 function scoresAt(v: unknown, pick: (x: unknown) => unknown): Scores | null {
   if (!isObject(v)) return null;

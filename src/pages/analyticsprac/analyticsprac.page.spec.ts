@@ -37,6 +37,16 @@ describe('AnalyticsPrac', () => {
   });
 
   it.each([
+    // 66.7 %: rounded, not cut down.
+    [{ ncorrect: 2, nwrong: 0, nunattempt: 1 }, '67% ACCURACY'],
+    [{ ncorrect: '1', nwrong: '0', nunattempt: '7' }, '13% ACCURACY'],
+    [{ ncorrect: 1, nwrong: 2, nunattempt: 0 }, '33% ACCURACY'],
+  ])('the accuracy of %j is %s', async (counts, accuracy) => {
+    const h = await open({ [QKEY]: '[[]]', [SKEY]: record(counts) });
+    expect(legendOf(h.el).gauges[1]).toBe(accuracy);
+  });
+
+  it.each([
     ['no question set', { [SKEY]: record() }, ''],
     ['a set and no attempt', { [QKEY]: '[[]]' }, 'Data could not be loaded.'],
     ['an unparseable attempt', { [QKEY]: '[[]]', [SKEY]: '{not json' }, ''],

@@ -5,7 +5,7 @@
  */
 import { computed, Signal, signal, WritableSignal } from '@angular/core';
 import type { Language } from '../../services/language';
-import { Answer, answerText, isAnswer, MarkedQuestion, Run, secondsToms } from '../../services/results';
+import { Answer, isAnswer, MarkedQuestion, Run, secondsToms } from '../../services/results';
 import { BilingualSet, QuestionTexts, SetQuestion } from './bilingual-set';
 
 export interface QuestionState extends SetQuestion {
@@ -156,9 +156,6 @@ export class BilingualAttempt {
   type(text: string): void {
     this.questions[this.index()].answer.set(text);
   }
-
-  /** The number box's text. */
-  readonly typed = computed(() => answerText(this.shown().state.answer()));
 
   toggleMark(): void {
     const q = this.questions[this.index()];

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, ViewEncapsulation } from '@angular/core';
 import { isAnswer } from '../../services/results';
-import { PaletteCell, PaletteGrid } from '../../ui/palette-grid';
+import { PaletteCell, PaletteGrid } from '../../ui/test-run/portal/palette-grid';
 import { QuestionState, SectionState } from './bilingual-attempt';
 
 /** A question's look in the palette: the first rule that holds. */

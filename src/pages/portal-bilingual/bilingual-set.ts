@@ -3,6 +3,7 @@
  * (or 0). A set the portal cannot run (sections that do not own their questions in one run
  * each, a working field that is not 0, anything of the wrong shape) reads as none.
  */
+import { isId, recordList, storedSet } from '../../services/decoders';
 import { isObject, Json } from '../../services/records';
 import { AnswerArea, answerArea } from '../../services/results';
 import { plainNumber } from '../../services/numbers';
@@ -75,29 +76,19 @@ function hindiTexts(row: unknown): QuestionTexts | null {
 /** A working field arrives as 0; a missing one counts as 0. */
 const delivered = (v: unknown) => v === undefined || v === null || asNumber(v) === 0;
 
-const isId = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-
 function sectionSeconds(time: unknown): number {
   const minutes = asNumber(time);
   return minutes !== null && minutes > 0 ? Math.floor(60 * minutes) : 0;
 }
 
-function parse(text: unknown): unknown {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /** The set stored under a full-length question key, or null when it cannot be run. */
 export function readBilingualSet(stored: unknown): BilingualSet | null {
-  const set = parse(stored);
-  if (!Array.isArray(set) || set.length < 3) return null;
-  const [english, sectionRows, hindi] = set as unknown[];
-  if (!Array.isArray(english) || english.length === 0 || !english.every(isObject)) return null;
-  if (!Array.isArray(sectionRows) || sectionRows.length === 0 || !sectionRows.every(isObject)) return null;
+  const set = storedSet(stored);
+  if (!set || set.length < 3) return null;
+  const english = recordList(set[0]);
+  const sectionRows = recordList(set[1]);
+  const hindi = set[2];
+  if (!english || english.length === 0 || !sectionRows || sectionRows.length === 0) return null;
   const hasHindi = asNumber(hindi) !== 0;
   if (hasHindi && !Array.isArray(hindi)) return null;
   if (!sectionRows.every((s) => isId(s['section_id']))) return null;

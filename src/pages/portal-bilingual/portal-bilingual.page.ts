@@ -17,33 +17,23 @@ import { addIcons } from 'ionicons';
 import { bookmark, caretDown, checkmark, grid, list, timeOutline, timerOutline } from 'ionicons/icons';
 import { PREPARED_DECK } from '../../math';
 import { Overlays } from '../../platform/overlays';
-import { pageTimers, TimerHandle } from '../../platform/timers';
+import { TimerHandle } from '../../platform/timers';
 import { AuthService } from '../../services/auth.service';
 import { readLanguage } from '../../services/language';
-import { AppNavigator } from '../../services/navigation';
-import { pageLife } from '../../services/page-life';
 import { isObject, Json } from '../../services/records';
-import {
-  analyticsRoutes,
-  AttemptSubmission,
-  BILINGUAL_NOTICES,
-  RecordBase,
-  recordBase,
-  studentIds,
-  testClockSeconds,
-} from '../../services/results';
-import { RunningAttempt } from '../../services/running-attempt';
+import { BILINGUAL_NOTICES, testClockSeconds } from '../../services/results';
 import { questionKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
 import { BackLayer } from '../../ui/back-layer';
-import { ClockText } from '../../ui/clock-text';
+import { ClockText } from '../../ui/test-run/portal/clock-text';
+import { PORTAL_LOADING_TEXT, PortalRun, RunKind } from '../../ui/test-run/portal';
 import { AttemptSummary } from './attempt-summary';
 import { BilingualAttempt, TickOutcome } from './bilingual-attempt';
 import { BilingualPalette } from './bilingual-palette';
 import { readBilingualSet, timedSections } from './bilingual-set';
 import { QuestionCard } from './question-card';
 
-export const LOADING_TEXT = 'Please wait while the test is loading...';
+const RUN: RunKind = { kind: 'sectioned', notices: BILINGUAL_NOTICES, analytics: 'AnalyticsMock' };
 export const LOAD_FAILED = 'Cannot load test. Please try again later.';
 export const LAST_OF_TEST = 'This is the last question of this test. Tap Submit to save your responses.';
 export const LAST_OF_SECTION =
@@ -71,6 +61,7 @@ type Tab = 'question' | 'list';
     AttemptSummary,
     BackLayer,
   ],
+  providers: [PortalRun],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PortalBilingualPage implements OnInit {
@@ -79,15 +70,9 @@ export class PortalBilingualPage implements OnInit {
 
   private readonly auth = inject(AuthService);
   private readonly overlays = inject(Overlays);
-  private readonly nav = inject(AppNavigator);
-  private readonly runningAttempt = inject(RunningAttempt);
-  private readonly life = pageLife();
-  private readonly timers = pageTimers();
-  private readonly submission = new AttemptSubmission(
-    this.auth,
-    BILINGUAL_NOTICES,
-    analyticsRoutes(this.nav, 'AnalyticsMock'),
-  );
+  private readonly run = inject(PortalRun);
+  private readonly life = this.run.life;
+  private readonly timers = this.run.timers;
 
   private readonly row = computed<Json | null>(() => {
     const row = this.testinfo();
@@ -100,11 +85,11 @@ export class PortalBilingualPage implements OnInit {
   protected readonly expanded = signal(false);
   protected readonly summary = signal(false);
 
-  /** Closes this page's alerts when the page goes. */
-  private readonly alerts = new AbortController();
   private clock: TimerHandle | null = null;
-  private base: Promise<RecordBase> | null = null;
-  private submitting = false;
+  /** "Section Over" or "Time's Over" is up: the test stays paused under it. */
+  private alertsOpen = 0;
+  /** "Section Over" was answered while the summary was open: the next section starts when it closes. */
+  private nextSectionDue = false;
 
   constructor() {
     addIcons({
@@ -116,11 +101,6 @@ export class PortalBilingualPage implements OnInit {
       'time-outline': timeOutline,
       'timer-outline': timerOutline,
     });
-    this.life.onEnd(() => {
-      // A portal opened without a test (a push notice over a running one) leaves the flag to that one.
-      if (this.attempt()) this.runningAttempt.running.set(false);
-      this.alerts.abort();
-    });
   }
 
   ngOnInit(): void {
@@ -128,19 +108,18 @@ export class PortalBilingualPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const loading = this.overlays.loading(LOADING_TEXT, false);
+    const loading = this.overlays.loading(PORTAL_LOADING_TEXT, false);
     this.life.onEnd(() => void loading.dismiss());
     // Anything unexpected reads as no test: the student is sent on, never stranded.
-    const attempt = await this.life.live(this.read().catch(() => null));
+    const attempt = await this.run.read(() => this.read());
     void loading.dismiss();
     if (!attempt) {
       await this.life.live(this.overlays.toast({ message: LOAD_FAILED, duration: 5000, closeText: 'OK' }));
       // The portal has no way back of its own.
-      await this.nav.setRoot('HomePage', {}, { animated: true, direction: 'forward' });
+      await this.run.nav.setRoot('HomePage', {}, { animated: true, direction: 'forward' });
       return;
     }
     this.attempt.set(attempt);
-    this.runningAttempt.running.set(true);
     attempt.show(0, attempt.startLanguage);
     this.startClock();
   }
@@ -150,21 +129,15 @@ export class PortalBilingualPage implements OnInit {
     const row = this.row();
     if (!row) return null;
     const language = await readLanguage(this.auth);
-    const set = readBilingualSet(await this.auth.get_storage_data(questionKey(1, row)));
+    const set = readBilingualSet(await this.run.stored(questionKey(1, row)));
     if (!set) return null;
-    const loadedAt = new Date(this.timers.now());
-    const base = recordBase(
-      'sectioned',
+    const attempt = new BilingualAttempt(set, timedSections(row['type']), testClockSeconds(row['duration']), language);
+    this.run.begin(
+      RUN,
       row,
       set.questions.map((q) => q.row),
-      loadedAt,
     );
-    // The ids may arrive after the first question shows; a submission waits for them.
-    this.base = this.auth.studentRecord().then(
-      (info) => ({ ...base, ...studentIds(info) }),
-      () => base,
-    );
-    return new BilingualAttempt(set, timedSections(row['type']), testClockSeconds(row['duration']), language);
+    return attempt;
   }
 
   // The clock
@@ -192,10 +165,9 @@ export class PortalBilingualPage implements OnInit {
 
   private async sectionOver(): Promise<void> {
     await this.life.live(this.closingAlert('Section Over', 'Tap OK to start next section'));
-    const attempt = this.attempt();
-    if (!attempt || this.submitting) return;
-    this.startClock();
-    attempt.enterSection(attempt.sectionIndex() + 1);
+    if (!this.attempt() || this.run.started) return;
+    this.nextSectionDue = true;
+    this.carryOn();
   }
 
   private async timeOver(): Promise<void> {
@@ -203,14 +175,30 @@ export class PortalBilingualPage implements OnInit {
     this.submit_test();
   }
 
-  private closingAlert(header: string, message: string): Promise<unknown> {
-    return this.overlays.alert({
-      header,
-      message,
-      buttons: [{ text: 'OK' }],
-      backdropDismiss: false,
-      signal: this.alerts.signal,
-    });
+  private async closingAlert(header: string, message: string): Promise<unknown> {
+    this.alertsOpen++;
+    try {
+      return await this.overlays.alert({
+        header,
+        message,
+        buttons: [{ text: 'OK' }],
+        backdropDismiss: false,
+        signal: this.run.alertSignal,
+      });
+    } finally {
+      this.alertsOpen--;
+    }
+  }
+
+  /** The clock runs again once neither a clock alert nor the summary holds the test; a section due starts first. */
+  private carryOn(): void {
+    const attempt = this.attempt();
+    if (!attempt || this.run.started || this.alertsOpen > 0 || this.summary()) return;
+    this.startClock();
+    if (this.nextSectionDue) {
+      this.nextSectionDue = false;
+      attempt.enterSection(attempt.sectionIndex() + 1);
+    }
   }
 
   // The footer and the header
@@ -250,7 +238,7 @@ export class PortalBilingualPage implements OnInit {
           current: s.index === attempt.sectionIndex(),
         })),
         backdropDismiss: true,
-        signal: this.alerts.signal,
+        signal: this.run.alertSignal,
       }),
     );
     const chosen = Number(role);
@@ -266,34 +254,22 @@ export class PortalBilingualPage implements OnInit {
   // The Attempt Summary
 
   protected showSummary(): void {
-    if (!this.attempt() || this.submitting) return;
+    if (!this.attempt() || this.run.started) return;
     this.stopClock();
     this.summary.set(true);
   }
 
   protected resume(): void {
-    if (this.submitting) return;
+    if (this.run.started) return;
     this.summary.set(false);
-    this.startClock();
+    this.carryOn();
   }
 
   /** Runs once, from the summary's Submit or after "Time's Over". */
   protected submit_test(): void {
     const attempt = this.attempt();
-    if (!attempt || this.submitting || !this.base) return;
-    this.submitting = true;
+    if (!attempt || this.run.started) return;
     this.stopClock();
-    const base = this.base;
-    // Not tied to the page's life: it goes on after the portal has left.
-    void base.then((b) =>
-      this.submission.submit({
-        kind: 'sectioned',
-        row: this.row() as Json,
-        base: b,
-        questions: attempt.scored(),
-        runs: attempt.runs(),
-        time_left: attempt.timeLeft,
-      }),
-    );
+    this.run.submit({ questions: attempt.scored(), runs: attempt.runs(), time_left: attempt.timeLeft });
   }
 }

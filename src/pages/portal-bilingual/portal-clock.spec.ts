@@ -185,6 +185,29 @@ describe('PortalBilingualPage clocks', () => {
     expect(clockTexts(h)).toEqual({ test: '29:57', section: '09:57', question: '00:03' });
   });
 
+  it('"Section Over" answered under an open Attempt Summary: the test stays paused until the summary closes', async () => {
+    const h = await open([
+      { id: 1, n: 2, time: 0.05 },
+      { id: 2, n: 1, time: 2 },
+    ]);
+    await h.seconds(3);
+    expect(alertsOf(h)).toEqual([['Section Over', 'Tap OK to start next section']]);
+    // Submit tapped while the alert was still coming up.
+    await h.click('.submit');
+    h.fakes.overlays.pressAlertButton('OK');
+    await h.settle();
+    await h.seconds(5);
+    expect(h.clock.count).toBe(0);
+    expect([h.text('.badge'), h.text('.section-bar small')]).toEqual(['Q1', 'Section 1']);
+    expect(clockTexts(h)).toEqual({ test: '29:57', section: '00:00', question: '00:03' });
+
+    await h.click('app-attempt-summary .close');
+    expect([h.text('.badge'), h.text('.section-bar small')]).toEqual(['Q3', 'Section 2']);
+    expect(h.clock.count).toBe(1);
+    await h.seconds(1);
+    expect(clockTexts(h)).toEqual({ test: '29:56', section: '01:59', question: '00:01' });
+  });
+
   it('leaving the navigation stack stops the clock for good and closes its alert, which then starts nothing', async () => {
     const h = await open([
       { id: 1, n: 1, time: 0.05 },

@@ -25,6 +25,8 @@ export interface QuestionSpec {
   description?: string;
   /** Blank Hindi texts for this question. */
   noHindi?: boolean;
+  /** Only these Hindi texts blank. */
+  blankHindi?: readonly ('question' | 'option_1' | 'option_2')[];
 }
 
 const OPTIONS = ['one', 'two', 'three', 'four', 'five'];
@@ -43,13 +45,18 @@ export function questionSet(
       const row = (lang: 'en' | 'hi'): Json => {
         const blank = lang === 'hi' && spec.noHindi;
         const word = lang === 'en' ? 'Question' : 'प्रश्न';
+        const blanked = (name: string) =>
+          blank || (lang === 'hi' && (spec.blankHindi as readonly string[] | undefined)?.includes(name));
         return {
           id: pos + 1,
           section_id: s.id,
           description: spec.description ?? '',
-          question: blank ? ' ' : `${word} ${pos + 1}`,
+          question: blanked('question') ? ' ' : `${word} ${pos + 1}`,
           ...Object.fromEntries(
-            OPTIONS.map((o, k) => [`option_${k + 1}`, blank ? '' : `${lang === 'en' ? o : 'विकल्प'} ${k + 1}`]),
+            OPTIONS.map((o, k) => [
+              `option_${k + 1}`,
+              blanked(`option_${k + 1}`) ? '' : `${lang === 'en' ? o : 'विकल्प'} ${k + 1}`,
+            ]),
           ),
           solution: '',
           correct_option: spec.correct_option ?? '1',

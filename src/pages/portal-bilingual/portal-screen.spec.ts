@@ -129,7 +129,8 @@ describe('PortalBilingualPage answers', () => {
     const h = await open({ each: () => ({ q_type: 1 }) });
     await typeAnswer(h, '12');
     await h.click('.next');
-    expect(h.el.querySelector<HTMLInputElement>('.number input')!.value).toBe('0');
+    // Nothing typed yet: an empty box, not the held 0.
+    expect(h.el.querySelector<HTMLInputElement>('.number input')!.value).toBe('');
     await h.click('.tab-button');
     h.el.querySelector<HTMLElement>('app-palette-grid button')!.click();
     await h.settle();
@@ -176,6 +177,19 @@ describe('PortalBilingualPage languages', () => {
     h.el.querySelectorAll<HTMLElement>('app-palette-grid button')[2].click();
     await h.settle();
     expect(h.text('.question')).toBe('प्रश्न 3');
+  });
+
+  it.each([
+    [['question'], true],
+    [['option_1'], true],
+    [['option_2'], true],
+    [['question', 'option_1'], true],
+    [['question', 'option_2'], true],
+    [['option_1', 'option_2'], true],
+    [['question', 'option_1', 'option_2'], false],
+  ] as const)('Hindi %j blank: a Hindi question to switch to, %s', async (blanks, hindi) => {
+    const h = await open({ each: () => ({ blankHindi: blanks }) });
+    expect(h.el.querySelector('.language-button') !== null).toBe(hindi);
   });
 
   it('the language button flips only the question on screen; Save & Next returns to the starting language', async () => {

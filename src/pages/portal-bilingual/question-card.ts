@@ -3,10 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, timeOutline } from 'ionicons/icons';
 import { MathTextView } from '../../math';
-import { answerText } from '../../services/results';
-import { ClockText } from '../../ui/clock-text';
 import { ScrollFocus } from '../../ui/scroll-focus';
-import { OptionRows } from '../../ui/option-rows';
+import { ClockText } from '../../ui/test-run/portal/clock-text';
+import { OptionRows } from '../../ui/test-run/portal/option-rows';
+import { AnswerBox } from '../../ui/test-run/portal';
 import { ShownQuestion } from './bilingual-attempt';
 
 /** The Question tab: the head row, the description, the question and its answer area. */
@@ -14,7 +14,7 @@ import { ShownQuestion } from './bilingual-attempt';
   selector: 'app-bilingual-question',
   templateUrl: './question-card.html',
   styleUrl: './question-card.scss',
-  imports: [IonIcon, MathTextView, ScrollFocus, OptionRows, ClockText],
+  imports: [IonIcon, MathTextView, ScrollFocus, OptionRows, ClockText, AnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionCard {
@@ -28,7 +28,6 @@ export class QuestionCard {
   readonly typeAnswer = output<string>();
   readonly toggleDescription = output<void>();
 
-  protected readonly typed = computed(() => answerText(this.shown().state.answer()));
   protected readonly badge = computed(() => `Q${this.shown().state.pos + 1}`);
   protected readonly description = computed(() => {
     const d = this.shown().texts.description;
@@ -37,9 +36,5 @@ export class QuestionCard {
 
   constructor() {
     addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp, 'time-outline': timeOutline });
-  }
-
-  protected onInput(event: Event): void {
-    this.typeAnswer.emit((event.target as HTMLInputElement).value);
   }
 }

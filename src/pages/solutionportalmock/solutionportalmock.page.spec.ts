@@ -176,6 +176,14 @@ describe('SolutionPortalMock: the marked questions', () => {
   it.each([
     { name: 'with a record', record: undefined, answer: '12.5', badges: ['2', '20 sec', '+1'], marks: ['right'] },
     { name: 'without a record', record: null, answer: '', badges: ['2'], marks: [] },
+    // A numeric question never typed into is recorded as 0: no answer, an empty box.
+    {
+      name: 'left unanswered',
+      record: JSON.stringify({ marked_ans: '3,0,2,7,1', time_attempt: '10,20,30,40' }),
+      answer: '',
+      badges: ['2', '20 sec'],
+      marks: [],
+    },
   ])('the numeric box $name: the answer and the key, disabled', async ({ record, answer, badges: b, marks: m }) => {
     const h = await open({ record });
     await next(h, 1);

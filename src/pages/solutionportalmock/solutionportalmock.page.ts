@@ -12,17 +12,19 @@ import { isObject, Json } from '../../services/records';
 import { matchesKey } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { asText } from '../../services/values';
-import { languageAlert, PaletteSection, SectionPalette } from '../../ui/test-screen';
+import { languageAlert, PaletteSection, SectionPalette } from '../../ui/test-run/portal';
 import {
   questionRows,
   readRecord,
   readStoredReview,
   REVIEW_LOADING_TEXT,
+  defineReviewElements,
   REVIEW_PAGE_IMPORTS,
+  REVIEW_PAGE_SCHEMAS,
   reviewQuestion,
   ReviewQuestion,
   ReviewState,
-} from '../../ui/solution-review';
+} from '../../ui/test-run/review';
 
 const DOWNLOAD_ERROR = 'Solutions download error. Please check your internet connection.';
 
@@ -40,8 +42,9 @@ export function sectionCells(sections: unknown, questions: readonly ReviewQuesti
 @Component({
   selector: 'app-solutionportalmock',
   templateUrl: './solutionportalmock.page.html',
-  styleUrl: '../../ui/solution-review/review-page.scss',
+  styleUrl: '../../ui/test-run/review/review-page.scss',
   imports: [...REVIEW_PAGE_IMPORTS, SectionPalette],
+  schemas: REVIEW_PAGE_SCHEMAS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionPortalMock implements OnInit {
@@ -63,6 +66,7 @@ export class SolutionPortalMock implements OnInit {
   protected readonly sections = computed(() => sectionCells(this.sectionsinfo(), this.review.testrows()));
 
   ngOnInit(): void {
+    defineReviewElements();
     const loading = this.overlays.loading(REVIEW_LOADING_TEXT, false);
     this.life.onEnd(() => {
       void loading.dismiss();

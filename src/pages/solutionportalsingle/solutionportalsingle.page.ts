@@ -8,24 +8,27 @@ import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
 import { pageLife } from '../../services/page-life';
 import { SideMenu } from '../../services/side-menu';
-import { PaletteCell } from '../../ui/palette-grid';
+import { PaletteCell } from '../../ui/test-run/portal/palette-grid';
 import {
   questionRows,
   readRecord,
   readStoredReview,
   REVIEW_LOADING_TEXT,
+  defineReviewElements,
   REVIEW_PAGE_IMPORTS,
+  REVIEW_PAGE_SCHEMAS,
   reviewQuestion,
   ReviewState,
-} from '../../ui/solution-review';
+} from '../../ui/test-run/review';
 
 const DOWNLOAD_ERROR = 'Test download error. Please check your internet connection.';
 
 @Component({
   selector: 'app-solutionportalsingle',
   templateUrl: './solutionportalsingle.page.html',
-  styleUrl: '../../ui/solution-review/review-page.scss',
+  styleUrl: '../../ui/test-run/review/review-page.scss',
   imports: REVIEW_PAGE_IMPORTS,
+  schemas: REVIEW_PAGE_SCHEMAS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolutionPortalSingle implements OnInit {
@@ -45,6 +48,7 @@ export class SolutionPortalSingle implements OnInit {
   );
 
   ngOnInit(): void {
+    defineReviewElements();
     const loading = this.overlays.loading(REVIEW_LOADING_TEXT, false);
     this.life.onEnd(() => void loading.dismiss());
     void this.load().finally(() => void loading.dismiss());

@@ -1,23 +1,13 @@
-/**
- * The list pages' segment control is used as a plain element: the Angular wrapper of
- * ion-segment is a form control and would bring the forms package into the pages.
- */
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+/** What the list pages share in their template; the segment control is a plain element (`src/ui/segment-elements.ts`). */
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { BackHeader } from '../../ui/back-header';
 import { InstructionOverlay } from '../../ui/instruction-overlay/instruction-overlay';
+import { SEGMENT_SCHEMAS } from '../../ui/segment-elements';
 import { TestCard } from '../../ui/test-card/test-card';
-
-export function defineSegmentElements(): void {
-  defineSegment();
-  defineSegmentButton();
-}
 
 /** What the three list pages import for the shared template. */
 export const LIST_PAGE_IMPORTS = [
@@ -31,4 +21,4 @@ export const LIST_PAGE_IMPORTS = [
   InstructionOverlay,
 ];
 
-export const LIST_PAGE_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
+export const LIST_PAGE_SCHEMAS = SEGMENT_SCHEMAS;

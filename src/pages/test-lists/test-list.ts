@@ -10,7 +10,7 @@ import { PageComponent } from '../../services/navigation';
 import { pageLife } from '../../services/page-life';
 import { isObject, Json, StudentInfo, TestListRow } from '../../services/records';
 import { asText } from '../../services/values';
-import { defineSegmentElements } from './elements';
+import { defineSegmentElements } from '../../ui/segment-elements';
 import { decodeTestLists, ListSettings, pageRows, TestLists } from './list-settings';
 import { failToast, TestActions } from './test-actions';
 

@@ -3,6 +3,7 @@
  * the sections with their question counts and serials. A set whose questions do not stand
  * in one run per section, in section order, is no set: its section counts would be wrong.
  */
+import { isId, recordList, storedSet } from '../../services/decoders';
 import { isObject, Json } from '../../services/records';
 import { Run } from '../../services/results';
 import { asText, sameValue } from '../../services/values';
@@ -20,27 +21,16 @@ export interface MockSection {
 export type MockSet =
   { kind: 'none' } | { kind: 'language' } | { kind: 'ok'; questions: MockQuestion[]; sections: MockSection[] };
 
-function parse(stored: unknown): unknown {
-  if (typeof stored !== 'string' || stored === '') return null;
-  try {
-    return JSON.parse(stored);
-  } catch {
-    return null;
-  }
-}
-
-const isId = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-
 /** "en" takes the English rows, "hi" the Hindi ones; 0, an empty list or none is no such language. */
 function chosenRows(set: unknown[], lang: unknown): Json[] | 'language' | null {
   const element = lang === 'en' ? set[0] : lang === 'hi' ? set[2] : undefined;
   if (!Array.isArray(element) || element.length === 0) return 'language';
-  return element.every(isObject) ? element : null;
+  return recordList(element);
 }
 
 export function readMockSet(stored: unknown, lang: unknown): MockSet {
-  const set = parse(stored);
-  if (!Array.isArray(set)) return { kind: 'none' };
+  const set = storedSet(stored);
+  if (!set) return { kind: 'none' };
   const rows = chosenRows(set, lang);
   if (rows === 'language') return { kind: 'language' };
   const sectionRows: unknown = set[1];

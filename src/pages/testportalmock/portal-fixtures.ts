@@ -2,6 +2,7 @@
 import { StoredValue } from '../../platform/store';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
+import { ownCopy } from '../../testing/own-copies';
 import { textOf } from '../../testing/page-harness';
 import { cardReaders, openPortalPage, portalBackend, PortalHarness } from '../../testing/portal-harness';
 import { TestPortalMock } from './testportalmock.page';
@@ -66,8 +67,9 @@ export function setText(sizes: number[], hindi: unknown = 'same', each?: (p: num
   ]);
 }
 
+/** A stored list reply, as the service keeps it for the signed-in student. */
 export const fltList = (rows: Json[], attempted: Json[] = []) =>
-  JSON.stringify({ response: 1, message: { attempted_list: attempted, unattempted_list: rows } });
+  ownCopy({ response: 1, message: { attempted_list: attempted, unattempted_list: rows } }, STUDENT);
 
 export interface OpenOptions {
   row?: unknown;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MathTextView } from '../../math';
 import { ScrollFocus } from '../../ui/scroll-focus';
-import { DescriptionBlock } from '../../ui/test-screen';
+import { AnswerBox, DescriptionBlock } from '../../ui/test-run/portal';
 import { MockQuestion } from './mock-question';
 
 /**
@@ -12,8 +12,8 @@ import { MockQuestion } from './mock-question';
 @Component({
   selector: 'app-mock-question-card',
   templateUrl: './question-card.html',
-  styleUrls: ['../../ui/test-screen/question-card.scss', './question-card.scss'],
-  imports: [IonIcon, MathTextView, ScrollFocus, DescriptionBlock],
+  styleUrls: ['../../ui/test-run/portal/question-card.scss', './question-card.scss'],
+  imports: [IonIcon, MathTextView, ScrollFocus, DescriptionBlock, AnswerBox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MockQuestionCard {
@@ -22,8 +22,4 @@ export class MockQuestionCard {
   readonly choose = output<number>();
   /** The number box's text as typed. */
   readonly typed = output<string>();
-
-  protected onInput(event: Event): void {
-    this.typed.emit((event.target as HTMLInputElement).value);
-  }
 }

@@ -8,42 +8,33 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { PREPARED_DECK } from '../../math';
-import { LoadingHandle, Overlays } from '../../platform/overlays';
-import { pageTimers } from '../../platform/timers';
+import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
-import { decodeStudentInfo } from '../../services/decoders';
-import { AppNavigator } from '../../services/navigation';
-import { pageLife } from '../../services/page-life';
-import { isObject, Json } from '../../services/records';
-import {
-  analyticsRoutes,
-  AttemptSubmission,
-  MOCK_NOTICES,
-  RecordBase,
-  recordBase,
-  studentIds,
-} from '../../services/results';
-import { RunningAttempt } from '../../services/running-attempt';
+import { isObject } from '../../services/records';
+import { MOCK_NOTICES } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { questionKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
 import {
-  confirmSubmit,
   languageAlert,
   ListTab,
   PaletteSection,
   PortalFooter,
   PortalHeader,
   PORTAL_LOADING_TEXT,
+  PortalRun,
+  type RunKind,
   PortalState,
   QuestionListSwitch,
   QuestionTab,
   SectionPalette,
-  timeUpAlert,
-} from '../../ui/test-screen';
+  TakenAttempt,
+} from '../../ui/test-run/portal';
 import { MockQuestion } from './mock-question';
 import { MockSection, readMockSet, sectionRuns } from './mock-set';
 import { MockQuestionCard } from './question-card';
+
+const RUN: RunKind = { kind: 'sectioned', notices: MOCK_NOTICES, analytics: 'AnalyticsMock' };
 
 /** The state classes of a question's palette cell. */
 function cellClasses(q: MockQuestion): string {
@@ -80,6 +71,7 @@ export function attemptSummary(sections: readonly MockSection[], questions: read
     MockQuestionCard,
     PREPARED_DECK,
   ],
+  providers: [PortalRun],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestPortalMock implements OnInit {
@@ -90,21 +82,11 @@ export class TestPortalMock implements OnInit {
 
   private readonly auth = inject(AuthService);
   private readonly overlays = inject(Overlays);
-  private readonly nav = inject(AppNavigator);
   private readonly menu = inject(SideMenu);
-  private readonly attempt = inject(RunningAttempt);
-  private readonly life = pageLife();
-  private readonly timers = pageTimers();
-  private readonly submission = new AttemptSubmission(
-    this.auth,
-    MOCK_NOTICES,
-    analyticsRoutes(this.nav, 'AnalyticsMock'),
-  );
-  /** Closes this page's own alerts: when the submission starts, and when the page ends. */
-  private readonly alerts = new AbortController();
+  private readonly run = inject(PortalRun);
 
   protected readonly heading = signal('');
-  protected readonly state = new PortalState<MockQuestion>(this.timers);
+  protected readonly state = new PortalState<MockQuestion>(this.run.timers);
   private readonly sectionsinfo = signal<readonly MockSection[]>([]);
   /** Read only while the List tab is shown: a tick changes none of it. */
   protected readonly palette = computed<PaletteSection[]>(() => {
@@ -119,73 +101,56 @@ export class TestPortalMock implements OnInit {
     }));
   });
 
-  private row: Json | null = null;
-  private base: RecordBase | null = null;
-
   constructor() {
     addIcons({ timeOutline });
   }
 
   ngOnInit(): void {
     const loading = this.overlays.loading(PORTAL_LOADING_TEXT, false);
-    this.life.onEnd(() => {
-      void loading.dismiss();
-      this.alerts.abort();
-      if (this.state.loaded()) this.attempt.running.set(false);
-    });
-    void this.load(loading);
+    this.run.life.onEnd(() => void loading.dismiss());
+    void this.load().finally(() => void loading.dismiss());
   }
 
   ionViewDidEnter(): void {
     this.menu.swipe(false);
   }
 
-  private async load(loading: LoadingHandle): Promise<void> {
+  private async load(): Promise<void> {
     const given = this.testinfo();
     const row = isObject(given) ? given : null;
-    let set: ReturnType<typeof readMockSet> = { kind: 'none' };
-    let info: unknown = null;
-    try {
-      await this.life.live(this.auth.storageReady());
+    const set = await this.run.read(async () => {
       this.heading.set(asText(row?.['quiz_name']));
-      if (row) set = readMockSet(await this.life.live(this.auth.get_storage_data(questionKey(1, row))), row['lang']);
-      if (set.kind === 'ok')
-        info = await this.life.live(this.auth.readStored('student_info', decodeStudentInfo).catch(() => null));
-    } catch (err) {
-      console.warn('Reading the stored test failed', err);
-      set = { kind: 'none' };
-    }
-    void loading.dismiss();
-    if (!row || set.kind === 'none') {
-      this.state.notLoaded((m, ms) => this.auth.showToast(m, ms), this.nav);
+      return row ? readMockSet(await this.run.stored(questionKey(1, row)), row['lang']) : null;
+    });
+    if (!row || !set || set.kind === 'none') {
+      this.state.notLoaded((m, ms) => this.auth.showToast(m, ms), this.run.nav);
       return;
     }
     if (set.kind === 'language') {
-      languageAlert(this.overlays, this.nav, this.alerts.signal, () => ({
+      languageAlert(this.overlays, this.run.nav, this.run.alertSignal, () => ({
         component: this.backComponent(),
         params: this.backParams(),
       }));
       return;
     }
     const { questions, sections } = set;
-    this.row = row;
-    this.base = {
-      ...recordBase(
-        'sectioned',
-        row,
-        questions.map((q) => q.row),
-        new Date(this.timers.now()),
-      ),
-      ...studentIds(info),
-    };
+    this.run.begin(
+      RUN,
+      row,
+      questions.map((q) => q.row),
+    );
     this.sectionsinfo.set(sections);
     this.state.start(questions, row['duration']);
-    this.attempt.running.set(true);
-    this.state.startClock(() => this.timeUp());
+    this.state.startClock(() => this.run.timeUp(() => this.taken()));
   }
 
-  private timeUp(): void {
-    void timeUpAlert(this.overlays, this.alerts.signal).then((ok) => ok && this.submitTest());
+  private taken(): TakenAttempt {
+    this.state.stopClock();
+    return {
+      questions: this.state.testrows().map((q) => q.marked()),
+      runs: sectionRuns(this.sectionsinfo()),
+      time_left: this.state.totalSec(),
+    };
   }
 
   // Answers and moves
@@ -222,27 +187,12 @@ export class TestPortalMock implements OnInit {
 
   /** "SUBMIT", and "Next" on the last question: the attempted questions by section, and whether to submit. */
   submitTestModal(): void {
-    if (!this.state.loaded() || this.submission.started) return;
-    const message = attemptSummary(this.sectionsinfo(), this.state.testrows());
-    void confirmSubmit(this.overlays, message, this.alerts.signal).then((yes) => yes && this.submitTest());
+    if (!this.state.loaded()) return;
+    this.run.confirm(attemptSummary(this.sectionsinfo(), this.state.testrows()), () => this.taken());
   }
 
-  /**
-   * "Yes" and "Time's Up"'s "OK", once the alert has closed; once per page. The clock stops,
-   * the page's open alerts close, and the results core takes the attempt.
-   */
+  /** "Yes" and "Time's Up"'s "OK", once the alert has closed; once per page: the clock stops and the results core takes the attempt. */
   submitTest(): void {
-    if (!this.row || !this.base || this.submission.started) return;
-    this.state.stopClock();
-    this.alerts.abort();
-    // Not tied to the page's life: the submission goes on after the page has left.
-    void this.submission.submit({
-      kind: 'sectioned',
-      row: this.row,
-      base: this.base,
-      questions: this.state.testrows().map((q) => q.marked()),
-      runs: sectionRuns(this.sectionsinfo()),
-      time_left: this.state.totalSec(),
-    });
+    if (this.state.loaded()) this.run.submit(this.taken());
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectOneConfirmAtATime } from '../../testing/portal-harness';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
 import {
@@ -91,6 +92,10 @@ describe('TestPortalMock: the confirm alert', () => {
     await answer(h, ['0', 2]);
     await click(h, '.submit');
     expect(openAlerts(h)[0].message).toBe('Attempt Summary\nSec 1: 0/1\nSec 2: 0/0\nSec 3: 1/1');
+  });
+
+  it('one at a time: a second tap on SUBMIT, or Next on the last question, opens no second one', async () => {
+    await expectOneConfirmAtATime(await portal());
   });
 
   it('"No" closes it; the clock ran on under it and nothing was written', async () => {

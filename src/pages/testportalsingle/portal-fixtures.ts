@@ -2,6 +2,7 @@
 import { StoredValue } from '../../platform/store';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
+import { ownCopy } from '../../testing/own-copies';
 import { textOf } from '../../testing/page-harness';
 import { cardReaders, openPortalPage, portalBackend, PortalHarness } from '../../testing/portal-harness';
 import { TestPortalSingle } from './testportalsingle.page';
@@ -55,8 +56,9 @@ export function setText(english: unknown, hindi: unknown = 0): string {
   return JSON.stringify([english, hindi]);
 }
 
+/** A stored list reply, as the service keeps it for the signed-in student. */
 export const listReply = (attempted: string, unattempted: string, rows: Json[]) =>
-  JSON.stringify({ response: 1, message: { [attempted]: [], [unattempted]: rows } });
+  ownCopy({ response: 1, message: { [attempted]: [], [unattempted]: rows } }, STUDENT);
 
 export interface OpenOptions {
   /** The `testinfo` given; none at all when `undefined` is passed explicitly through `noRow`. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MathTextView } from '../../math';
 import { ScrollFocus } from '../../ui/scroll-focus';
-import { DescriptionBlock } from '../../ui/test-screen';
+import { DescriptionBlock } from '../../ui/test-run/portal';
 import { SingleQuestion } from './single-question';
 
 /**
@@ -12,7 +12,7 @@ import { SingleQuestion } from './single-question';
 @Component({
   selector: 'app-single-question-card',
   templateUrl: './question-card.html',
-  styleUrl: '../../ui/test-screen/question-card.scss',
+  styleUrl: '../../ui/test-run/portal/question-card.scss',
   imports: [IonIcon, MathTextView, ScrollFocus, DescriptionBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

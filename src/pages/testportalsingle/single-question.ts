@@ -4,7 +4,8 @@
  */
 import { computed, signal } from '@angular/core';
 import { plainNumber } from '../../services/numbers';
-import { isObject } from '../../services/records';
+import { recordList, storedSet } from '../../services/decoders';
+import { Json } from '../../services/records';
 import { MarkedQuestion, secondsToms } from '../../services/results';
 import { asText } from '../../services/values';
 
@@ -80,8 +81,7 @@ export class SingleQuestion {
   }
 }
 
-function shownRow(v: unknown): ShownRow | null {
-  if (!isObject(v)) return null;
+function shownRow(v: Json): ShownRow {
   const options: OptionText[] = [];
   OPTION_NAMES.forEach((name, i) => {
     const text = shipped(v[name]);
@@ -100,9 +100,7 @@ function shownRow(v: unknown): ShownRow | null {
 
 /** A list of question rows, or null when it is no list or holds something that is no row. */
 function rowsOf(v: unknown): ShownRow[] | null {
-  if (!Array.isArray(v)) return null;
-  const rows = v.map(shownRow);
-  return rows.every((r): r is ShownRow => r !== null) ? rows : null;
+  return recordList(v)?.map(shownRow) ?? null;
 }
 
 /**
@@ -111,14 +109,8 @@ function rowsOf(v: unknown): ShownRow[] | null {
  * Null when nothing is stored, the set does not parse or the chosen list is empty.
  */
 export function chooseQuestions(stored: unknown, lang: unknown): SingleQuestion[] | null {
-  if (typeof stored !== 'string' || stored === '') return null;
-  let set: unknown;
-  try {
-    set = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(set)) return null;
+  const set = storedSet(stored);
+  if (!set) return null;
   const english = rowsOf(set[0]);
   if (!english) return null;
   const hindi = lang === 'hi' ? rowsOf(set[1]) : null;

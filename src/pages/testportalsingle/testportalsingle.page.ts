@@ -8,40 +8,30 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { PREPARED_DECK } from '../../math';
-import { LoadingHandle, Overlays } from '../../platform/overlays';
-import { pageTimers } from '../../platform/timers';
+import { Overlays } from '../../platform/overlays';
 import { AuthService } from '../../services/auth.service';
-import { decodeStudentInfo } from '../../services/decoders';
-import { AppNavigator } from '../../services/navigation';
-import { pageLife } from '../../services/page-life';
-import { isObject, Json } from '../../services/records';
-import {
-  analyticsRoutes,
-  AttemptSubmission,
-  RecordBase,
-  recordBase,
-  SINGLE_NOTICES,
-  studentIds,
-  tally,
-} from '../../services/results';
-import { RunningAttempt } from '../../services/running-attempt';
+import { isObject } from '../../services/records';
+import { SINGLE_NOTICES, tally } from '../../services/results';
 import { SideMenu } from '../../services/side-menu';
 import { questionKey } from '../../services/test-keys';
 import { asText } from '../../services/values';
 import {
-  confirmSubmit,
   ListTab,
   PortalFooter,
   PortalHeader,
   PORTAL_LOADING_TEXT,
+  PortalRun,
+  type RunKind,
   PortalState,
   QuestionListSwitch,
   QuestionTab,
-  timeUpAlert,
-} from '../../ui/test-screen';
+  TakenAttempt,
+} from '../../ui/test-run/portal';
 import { FlatPalette } from './flat-palette';
 import { SingleQuestionCard } from './question-card';
 import { chooseQuestions, SingleQuestion } from './single-question';
+
+const RUN: RunKind = { kind: 'single', notices: SINGLE_NOTICES, analytics: 'AnalyticsPrac' };
 
 @Component({
   selector: 'app-testportalsingle',
@@ -57,6 +47,7 @@ import { chooseQuestions, SingleQuestion } from './single-question';
     PREPARED_DECK,
     FlatPalette,
   ],
+  providers: [PortalRun],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestPortalSingle implements OnInit {
@@ -67,25 +58,11 @@ export class TestPortalSingle implements OnInit {
 
   private readonly auth = inject(AuthService);
   private readonly overlays = inject(Overlays);
-  private readonly nav = inject(AppNavigator);
   private readonly menu = inject(SideMenu);
-  private readonly attempt = inject(RunningAttempt);
-  private readonly life = pageLife();
-  private readonly timers = pageTimers();
-  private readonly submission = new AttemptSubmission(
-    this.auth,
-    SINGLE_NOTICES,
-    analyticsRoutes(this.nav, 'AnalyticsPrac'),
-  );
-  /** Closes this page's own alerts: when the submission starts, and when the page ends. */
-  private readonly alerts = new AbortController();
+  private readonly run = inject(PortalRun);
 
   protected readonly heading = signal('');
-  protected readonly state = new PortalState<SingleQuestion>(this.timers);
-
-  private row: Json | null = null;
-  /** The record's part filled at load; the student's ids join it when the stored record answers. */
-  private base: RecordBase | null = null;
+  protected readonly state = new PortalState<SingleQuestion>(this.run.timers);
 
   constructor() {
     addIcons({ timeOutline });
@@ -93,58 +70,37 @@ export class TestPortalSingle implements OnInit {
 
   ngOnInit(): void {
     const loading = this.overlays.loading(PORTAL_LOADING_TEXT, false);
-    this.life.onEnd(() => {
-      void loading.dismiss();
-      this.alerts.abort();
-      if (this.state.loaded()) this.attempt.running.set(false);
-    });
-    void this.load(loading);
+    this.run.life.onEnd(() => void loading.dismiss());
+    void this.load().finally(() => void loading.dismiss());
   }
 
   ionViewDidEnter(): void {
     this.menu.swipe(false);
   }
 
-  private async load(loading: LoadingHandle): Promise<void> {
+  private async load(): Promise<void> {
     const given = this.testinfo();
     const row = isObject(given) ? given : null;
-    let questions: SingleQuestion[] | null = null;
-    try {
-      await this.life.live(this.auth.storageReady());
+    const questions = await this.run.read(async () => {
       this.heading.set(asText(row?.['quiz_name']));
-      if (row)
-        questions = chooseQuestions(await this.life.live(this.auth.get_storage_data(questionKey(3, row))), row['lang']);
-    } catch (err) {
-      console.warn('Reading the stored test failed', err);
-    }
+      return row ? chooseQuestions(await this.run.stored(questionKey(3, row)), row['lang']) : null;
+    });
     if (!row || !questions) {
-      void loading.dismiss();
-      this.state.notLoaded((m, ms) => this.auth.showToast(m, ms), this.nav);
+      this.state.notLoaded((m, ms) => this.auth.showToast(m, ms), this.run.nav);
       return;
     }
-    this.row = row;
-    this.base = recordBase(
-      'single',
+    this.run.begin(
+      RUN,
       row,
       questions.map((q) => q.row),
-      new Date(this.timers.now()),
     );
     this.state.start(questions, row['duration']);
-    // Started before the clock; it answers after the clock has started.
-    void this.readStudentIds();
-    this.attempt.running.set(true);
-    this.state.startClock(() => this.timeUp());
-    void loading.dismiss();
+    this.state.startClock(() => this.run.timeUp(() => this.taken()));
   }
 
-  private async readStudentIds(): Promise<void> {
-    const info = await this.life.live(this.auth.readStored('student_info', decodeStudentInfo).catch(() => null));
-    if (this.base) this.base = { ...this.base, ...studentIds(info) };
-  }
-
-  /** The submission starts once the alert has closed. */
-  private timeUp(): void {
-    void timeUpAlert(this.overlays, this.alerts.signal).then((ok) => ok && this.submitTest());
+  private taken(): TakenAttempt {
+    this.state.stopClock();
+    return { questions: this.state.testrows().map((q) => q.marked()), time_left: this.state.totalSec() };
   }
 
   // Answers and moves
@@ -176,28 +132,14 @@ export class TestPortalSingle implements OnInit {
 
   /** "SUBMIT", and "Next" on the last question: how many are attempted, and whether to submit. */
   submitTestModal(): void {
-    if (!this.state.loaded() || this.submission.started) return;
+    if (!this.state.loaded()) return;
     const questions = this.state.testrows();
     const t = tally(questions.map((q) => q.marked()));
-    const message = `${t.ncorrect + t.nwrong}/${questions.length} Attempted`;
-    void confirmSubmit(this.overlays, message, this.alerts.signal).then((yes) => yes && this.submitTest());
+    this.run.confirm(`${t.ncorrect + t.nwrong}/${questions.length} Attempted`, () => this.taken());
   }
 
-  /**
-   * "Yes" and "Time's Up"'s "OK", once the alert has closed; once per page. The clock stops,
-   * the page's open alerts close, and the results core takes the attempt.
-   */
+  /** "Yes" and "Time's Up"'s "OK", once the alert has closed; once per page: the clock stops and the results core takes the attempt. */
   submitTest(): void {
-    if (!this.row || !this.base || this.submission.started) return;
-    this.state.stopClock();
-    this.alerts.abort();
-    // Not tied to the page's life: the submission goes on after the page has left.
-    void this.submission.submit({
-      kind: 'single',
-      row: this.row,
-      base: this.base,
-      questions: this.state.testrows().map((q) => q.marked()),
-      time_left: this.state.totalSec(),
-    });
+    if (this.state.loaded()) this.run.submit(this.taken());
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { expectOneConfirmAtATime } from '../../testing/portal-harness';
 import { Json } from '../../services/records';
 import { FakeHttp } from '../../testing/fake-http';
+import { ownCopy } from '../../testing/own-copies';
 import {
   ANALYTICS_ERROR,
   backend,
@@ -22,6 +24,7 @@ import {
   queue,
   resultsOk,
   SECTIONAL,
+  STUDENT,
   setText,
   submitKeyOf,
   SYNC_ERROR,
@@ -62,6 +65,10 @@ describe('TestPortalSingle: the confirm alert', () => {
     expect(openAlerts(h)).toEqual([]);
     expect(h.store.ops.filter((o) => o.op !== 'get')).toEqual([]);
     expect(footerTime(h)).toBe('19:59');
+  });
+
+  it('one at a time: a second tap on SUBMIT, or Next on the last question, opens no second one', async () => {
+    await expectOneConfirmAtATime(await portal());
   });
 
   it('twenty unanswered questions: 0/20 Attempted, then 0 out of 20 with twenty zeros', async () => {
@@ -248,10 +255,10 @@ describe('TestPortalSingle: the stored list of the test kind', () => {
   });
 
   it('a test already among the attempted rows leaves both lists, and the statement is queued all the same', async () => {
-    const stored = JSON.stringify({
-      response: 1,
-      message: { prac_attempted: [{ id: '31' }], prac_unattempted: [{ id: 31 }] },
-    });
+    const stored = ownCopy(
+      { response: 1, message: { prac_attempted: [{ id: '31' }], prac_unattempted: [{ id: 31 }] } },
+      STUDENT,
+    );
     const h = await portal({ row: PRACTICE, seed: { practice_list: stored }, sync: 'fail' });
     await confirm(h, 'Yes');
     expect(JSON.parse(h.store.snapshot()['practice_list'] as string)).toEqual(JSON.parse(stored));

@@ -53,3 +53,13 @@ export function answerText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : '';
 }
+
+/** What the number box shows for a held answer: the typed text; nothing before anything was typed. */
+export function boxText(answer: unknown): string {
+  return typeof answer === 'string' ? answer : '';
+}
+
+/** The answer a number box's text gives: a lone sign or point is still no answer. */
+export function boxAnswer(text: string): string {
+  return /^\s*[-+]?\.?\s*$/.test(text) ? '' : text;
+}

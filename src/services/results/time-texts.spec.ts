@@ -25,6 +25,13 @@ describe('time texts', () => {
     expect(dateAdded(at)).toBe(text);
   });
 
+  // `npm run test:unit:zone` runs this spec again in India's zone (UTC+05:30), where local time and UTC differ.
+  it.runIf(process.env['TZ'] === 'Asia/Kolkata')("date_added is written in the phone's zone, not in UTC", () => {
+    const at = new Date(Date.UTC(2027, 2, 5, 3, 37));
+    expect(at.getTimezoneOffset()).toBe(-330);
+    expect(dateAdded(at)).toBe('05-03-2027 09:07');
+  });
+
   it.each([
     [90, 5400],
     ['90', 5400],

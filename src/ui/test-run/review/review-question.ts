@@ -2,10 +2,11 @@
  * A reviewed question: its row's texts ready to show and the verdict of the stored attempt
  * on it, worked out once when the review loads.
  */
-import { plainNumber } from '../../services/numbers';
-import { isObject, Json } from '../../services/records';
-import { AnswerArea, answerArea, isAnswer, judge } from '../../services/results';
-import { asNumber, asText } from '../../services/values';
+import { plainNumber } from '../../../services/numbers';
+import { attemptLists, recordList, storedAttempt } from '../../../services/decoders';
+import { Json } from '../../../services/records';
+import { AnswerArea, answerArea, isAnswer, judge } from '../../../services/results';
+import { asNumber, asText } from '../../../services/values';
 
 export type OptionClass = '' | 'correct_option' | 'wrong_option';
 /** 1 right, 0 wrong, 2 not answered or no attempt stored. */
@@ -93,16 +94,8 @@ export function markPosition(
 
 /** The stored attempt's answers and seconds, or null when none is stored or it does not read. */
 export function readRecord(stored: unknown): RecordLists | null {
-  if (typeof stored !== 'string' || stored === '') return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!isObject(record)) return null;
-  const split = (v: unknown) => (typeof v === 'string' ? v.split(',') : []);
-  return { markedAns: split(record['marked_ans']), eachQsec: split(record['time_attempt']) };
+  const record = storedAttempt(stored);
+  return record && attemptLists(record);
 }
 
 export interface ReviewRules {
@@ -143,17 +136,6 @@ export function reviewQuestion(row: Json, pos: number, record: RecordLists | nul
 
 /** The rows of a language element: null when it is 0, empty, missing or not a list of rows. */
 export function questionRows(v: unknown): Json[] | null {
-  if (!Array.isArray(v) || v.length === 0) return null;
-  return v.every(isObject) ? v : null;
-}
-
-/** The stored set as a list, or null when nothing readable is stored. */
-export function readSet(stored: unknown): unknown[] | null {
-  if (typeof stored !== 'string' || stored === '') return null;
-  try {
-    const set: unknown = JSON.parse(stored);
-    return Array.isArray(set) ? set : null;
-  } catch {
-    return null;
-  }
+  const rows = recordList(v);
+  return rows && rows.length > 0 ? rows : null;
 }

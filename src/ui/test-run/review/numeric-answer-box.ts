@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { asText } from '../../services/values';
+import { isAnswer } from '../../../services/results';
+import { asText } from '../../../services/values';
 import { ReviewQuestion } from './review-question';
 
 /** The typed answer beside the key, marked by the verdict; read-only. */
@@ -11,7 +12,7 @@ import { ReviewQuestion } from './review-question';
   template: `
     @let q = question();
     <label class="numeric-row"
-      ><span>Your Answer</span><input type="text" class="your-answer" disabled [value]="q.answer ?? ''" />
+      ><span>Your Answer</span><input type="text" class="your-answer" disabled [value]="given(q)" />
       @if (q.rbyw === 1) {
         <ion-icon class="right" name="checkmark-circle" aria-label="right"></ion-icon>
       } @else if (q.rbyw === 0) {
@@ -30,6 +31,8 @@ export class NumericAnswerBox {
   readonly question = input.required<ReviewQuestion>();
 
   protected readonly key = (q: ReviewQuestion) => asText(q.correct_option);
+  /** An entry that is no answer (0, the empty text) shows an empty box, as the portal's did. */
+  protected readonly given = (q: ReviewQuestion) => (q.answer !== undefined && isAnswer(q.answer) ? q.answer : '');
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });

@@ -3,13 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { defineSegmentElements, SEGMENT_SCHEMAS } from '../../segment-elements';
 import { PortalQuestion, PortalState } from './portal-state';
 
 /**
@@ -45,7 +44,8 @@ import { PortalQuestion, PortalState } from './portal-state';
       font-weight: 700;
     }
   `,
-  imports: [IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel],
+  imports: [IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonLabel],
+  schemas: SEGMENT_SCHEMAS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PortalHeader {
@@ -56,6 +56,7 @@ export class PortalHeader {
 
   constructor() {
     defineHeader();
+    defineSegmentElements();
     addIcons({ checkmarkCircle });
   }
 }

@@ -1,7 +1,7 @@
 /** The alerts the test portals and the full-length review share; `signal` closes them with the page. */
-import { Overlays } from '../../platform/overlays';
-import { AppNavigator, MoveOptions, PageTarget } from '../../services/navigation';
-import { isPageName } from '../../services/page-names';
+import { Overlays } from '../../../platform/overlays';
+import { AppNavigator, MoveOptions, PageTarget } from '../../../services/navigation';
+import { isPageName } from '../../../services/page-names';
 
 const FORWARD: MoveOptions = { animated: true, direction: 'forward' };
 
@@ -51,4 +51,19 @@ export async function confirmSubmit(overlays: Overlays, message: string, signal:
     signal,
   });
   return role === 'Yes';
+}
+
+/** One alert of its kind at a time: a tap while it is open opens no second one (and answers false). */
+export class OneAtATime {
+  private open = false;
+
+  async ask(show: () => Promise<boolean>): Promise<boolean> {
+    if (this.open) return false;
+    this.open = true;
+    try {
+      return await show();
+    } finally {
+      this.open = false;
+    }
+  }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MathTextView } from '../../math';
-import { ScrollFocus } from '../scroll-focus';
+import { MathTextView } from '../../../math';
+import { ScrollFocus } from '../../scroll-focus';
 
 /** A review's Description tab: the question's passage through the math display. */
 @Component({

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
-import { gaugeValues } from '../gauge-settings';
-import { asText } from '../../services/values';
+import { gaugeValues } from '../../gauge-settings';
+import { asText } from '../../../services/values';
 
 /** Two half-width cards: the score out of the maximum, and the accuracy out of 100. */
 @Component({

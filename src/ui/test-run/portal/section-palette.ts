@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { PaletteCell, PaletteGrid } from '../palette-grid';
+import { PaletteCell, PaletteGrid } from './palette-grid';
 
 export interface PaletteSection {
   name: string;

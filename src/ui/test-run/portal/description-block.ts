@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MathTextView } from '../../math';
-import { ScrollFocus } from '../scroll-focus';
+import { MathTextView } from '../../../math';
+import { ScrollFocus } from '../../scroll-focus';
 
 /** A question's description on a light grey block, through the math display; it scrolls sideways when wide. */
 @Component({

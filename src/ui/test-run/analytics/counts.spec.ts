@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { overallPie, sectionPie, comparisonChart } from './chart-spec';
 import { chartConfig } from './chart-card';
-import { readCount, readCountList, shares } from './counts';
+import { readCount, readCountList } from '../../../services/decoders';
+import { shares } from './counts';
 
 describe('counts and shares', () => {
   it.each([
@@ -21,22 +22,22 @@ describe('counts and shares', () => {
   });
 
   it.each([
-    [7, 7],
-    ['7', 7],
-    [' 12 ', 12],
-    ['7.0', 7],
-    [0, 0],
-    [-1, null],
-    ['-1', null],
-    [2.5, null],
-    ['seven', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-    [[3], null],
-  ])('reads the count %j as %j', (value, expected) => {
-    expect(readCount(value)).toBe(expected);
+    [7, '7', 7],
+    [12, ' 12 ', 12],
+    [7, '7.0', 7],
+    [0, '0', 0],
+    // A count with a fraction reads as its whole part, written either way.
+    [1.5, '1.5', 1],
+    [2.5, ' 2.5 ', 2],
+    [-1, '-1', null],
+    [Number.NaN, 'seven', null],
+    [Number.POSITIVE_INFINITY, '', null],
+  ])('the count %j and the text %j both read as %j', (n, text, expected) => {
+    expect([readCount(n), readCount(text)]).toEqual([expected, expected]);
+  });
+
+  it.each([null, undefined, [3], { n: 3 }])('%j is no count', (value) => {
+    expect(readCount(value)).toBeNull();
   });
 
   it.each([

@@ -3,26 +3,7 @@
  * so 29 of 100 is 29 % (floating point gives 28), and a total of 0 gives 0 % everywhere.
  */
 
-/** A count as stored: a whole number, or a text that starts with one ("7", " 7 ", "7.5"). */
-export function readCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string') return null;
-  const m = /^\s*(\d+)(?:\.\d*)?\s*$/.exec(value);
-  return m ? Number(m[1]) : null;
-}
-
-/** Per-section counts: a list of counts, or the comma-joined text a statement writes ("3,0,2"). */
-export function readCountList(value: unknown): number[] | null {
-  const items = typeof value === 'string' ? value.split(',') : value;
-  if (!Array.isArray(items) || items.length === 0) return null;
-  const out: number[] = [];
-  for (const item of items) {
-    const n = readCount(item);
-    if (n === null) return null;
-    out.push(n);
-  }
-  return out;
-}
+import type { AttemptCounts } from '../../../services/decoders';
 
 /** floor(100 × part / total); 0 when there is no total. */
 export function share(part: number, total: number): number {
@@ -34,11 +15,7 @@ export function roundedShare(part: number, total: number): number {
   return total > 0 ? Math.floor((200 * part + total) / (2 * total)) : 0;
 }
 
-export interface Counts {
-  right: number;
-  wrong: number;
-  skipped: number;
-}
+export type Counts = AttemptCounts;
 
 export interface Shares {
   total: number;

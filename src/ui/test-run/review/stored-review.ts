@@ -1,11 +1,11 @@
 /** What both review pages read from the store before they show anything. */
-import type { AuthService } from '../../services/auth.service';
-import { ownAttempt } from '../../services/owner';
-import type { PageLife } from '../../services/page-life';
-import { isObject, Json } from '../../services/records';
-import { questionKey, submitKey, TestType } from '../../services/test-keys';
-import { asText } from '../../services/values';
-import { readSet } from './review-question';
+import type { AuthService } from '../../../services/auth.service';
+import { storedSet } from '../../../services/decoders';
+import { ownAttempt } from '../../../services/owner';
+import type { PageLife } from '../../../services/page-life';
+import { isObject, Json } from '../../../services/records';
+import { questionKey, submitKey, TestType } from '../../../services/test-keys';
+import { asText } from '../../../services/values';
 import { REVIEW_TOAST_MS, ReviewState } from './review-state';
 
 export interface StoredReview {
@@ -32,7 +32,7 @@ export async function readStoredReview(
     await life.live(auth.storageReady());
     review.heading.set(asText(row?.['quiz_name']));
     if (!row) return null;
-    const set = readSet(await life.live(auth.get_storage_data(questionKey(testType, row))));
+    const set = storedSet(await life.live(auth.get_storage_data(questionKey(testType, row))));
     if (!set) {
       auth.showToast(missing, REVIEW_TOAST_MS);
       return null;

@@ -1,6 +1,6 @@
 /** What both review pages hold and how their Back, Next, palette and tabs move through it. */
 import { computed, signal } from '@angular/core';
-import { secondsToms, testClockSeconds } from '../../services/results';
+import { secondsToms, testClockSeconds } from '../../../services/results';
 import { ReviewQuestion } from './review-question';
 
 export type ReviewTab = 'question' | 'desc' | 'list';

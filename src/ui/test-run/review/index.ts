@@ -6,5 +6,5 @@ export * from './review-state';
 export { SolutionBadges } from './solution-badges';
 export { ReviewFooter } from './review-footer';
 export { DescriptionTab } from './description-tab';
-export { REVIEW_PAGE_IMPORTS } from './review-page-imports';
+export { defineReviewElements, REVIEW_PAGE_IMPORTS, REVIEW_PAGE_SCHEMAS } from './review-page-imports';
 export * from './stored-review';

@@ -1,9 +1,9 @@
 /** What both test portals hold while a test runs, and how the clock, the palette and the footer move through it. */
 import { computed, signal, WritableSignal } from '@angular/core';
-import { PageTimers, TimerHandle } from '../../platform/timers';
-import { AppNavigator } from '../../services/navigation';
-import { secondsToms, testClockSeconds } from '../../services/results';
-import { asText } from '../../services/values';
+import { PageTimers, TimerHandle } from '../../../platform/timers';
+import { AppNavigator } from '../../../services/navigation';
+import { secondsToms, testClockSeconds } from '../../../services/results';
+import { asText } from '../../../services/values';
 
 export type PortalTab = 'question' | 'list';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MathTextView } from '../../math';
-import { ScrollFocus } from '../scroll-focus';
+import { MathTextView } from '../../../math';
+import { ScrollFocus } from '../../scroll-focus';
 import { NumericAnswerBox } from './numeric-answer-box';
 import { ReviewQuestion } from './review-question';
 import { SolutionBadges } from './solution-badges';

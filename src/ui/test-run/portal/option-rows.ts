@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MathTextView } from '../math';
+import { MathTextView } from '../../../math';
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
 
