@@ -6,8 +6,6 @@ import { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export { expectAccessible } from './a11y';
-// The check's earlier name, which branches started before it took in tap targets still call.
-export { expectAccessible as expectNoSeriousViolations } from './a11y';
 
 export const DEMO = { user: 'demo@tavrin.example', password: 'demo1234' };
 
