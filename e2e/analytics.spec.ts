@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, signInAfter, signInDemo } from './app';
+import { expectAccessible, openExamList, signInAfter, signInDemo } from './app';
 
 // A string only the chart library holds.
 const CHART_CODE = 'Failed to create chart';
@@ -64,9 +64,7 @@ for (const width of [360, 390]) {
   }) => {
     await page.setViewportSize({ width, height: 780 });
     const home = await signInAfter(page, 'z_flt_data');
-    await home.getByRole('button', { name: 'Mock Test' }).click();
-    await page.locator('app-testsinfo ion-card.tile', { hasText: 'SSC CGL Tier I' }).click();
-    const list = page.locator('app-flt');
+    const list = await openExamList(page, home);
     await list.locator('ion-segment-button[value="h"]').click();
     await list.locator('app-test-card', { hasText: 'SSC CGL Tier I - Mock Test 1' }).locator('.analyze').click();
     const analytics = page.locator('app-analyticsmock');

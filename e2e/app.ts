@@ -118,3 +118,13 @@ export async function serveCodeOffline(page: Page): Promise<void> {
     }),
   );
 }
+
+/** From the dashboard through "Mock Test" to an exam's full-length list, its loading closed. */
+export async function openExamList(page: Page, home: Locator, exam = 'SSC CGL Tier I'): Promise<Locator> {
+  await home.getByRole('button', { name: 'Mock Test' }).click();
+  await page.locator('app-testsinfo ion-card.tile', { hasText: exam }).click();
+  const list = page.locator('app-flt');
+  await expect(list.locator('ion-title')).toHaveText(exam);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return list;
+}

@@ -1,7 +1,7 @@
 /** The phone's back button with a layer open: the layer closes first, then back moves between pages. */
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { serveFigures, signInAfter, signInDemo } from './app';
+import { openExamList, serveFigures, signInAfter, signInDemo } from './app';
 import { fakePushService, openNotice, pressBack } from './push-fake';
 import { SHOWN_CARD } from './shown-card';
 
@@ -13,15 +13,6 @@ async function signIn(page: Page): Promise<Locator> {
   return signInAfter(page, 'z_flt_data');
 }
 
-async function openList(page: Page, home: Locator): Promise<Locator> {
-  await home.getByRole('button', { name: 'Mock Test' }).click();
-  await page.locator('app-testsinfo ion-card.tile', { hasText: SSC }).click();
-  const list = page.locator('app-flt');
-  await expect(list.locator('ion-title')).toHaveText(SSC);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return list;
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__admin/reset', { data: {} });
 });
@@ -31,7 +22,7 @@ test("the instruction layer and a notice's detail close before their page, and a
   consoleErrors,
 }) => {
   const home = await signIn(page);
-  const list = await openList(page, home);
+  const list = await openExamList(page, home, SSC);
   const layer = list.locator('app-instruction-overlay');
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await expect(layer).toBeVisible();
@@ -79,7 +70,7 @@ test('the Attempt Summary closes and the test goes on; back alone never leaves a
   // The next question, drawn ahead out of sight, holds one of the sets' figures.
   await serveFigures(page);
   const home = await signIn(page);
-  const list = await openList(page, home);
+  const list = await openExamList(page, home, SSC);
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');

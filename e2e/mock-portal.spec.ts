@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, serveFigures, signInDemo, stored, titleIsWhole } from './app';
+import { expectAccessible, openExamList, serveFigures, signInDemo, stored, titleIsWhole } from './app';
 import { fakePushService, openNotice } from './push-fake';
 import { SHOWN_CARD } from './shown-card';
 
@@ -27,10 +27,7 @@ async function portalClassFromNotice(page: Page): Promise<void> {
 
 /** START on the list downloads the test; then the list hands the row to the mock portal as Continue would. */
 async function startInMockPortal(page: Page, home: Locator): Promise<Locator> {
-  await home.getByRole('button', { name: 'Mock Test' }).click();
-  await page.locator('app-testsinfo ion-card.tile', { hasText: SSC }).click();
-  const list = page.locator('app-flt');
-  await expect(list.locator('ion-title')).toHaveText(SSC);
+  const list = await openExamList(page, home, SSC);
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await expect(list.locator('app-instruction-overlay')).toBeVisible();
   const rows = JSON.parse(String(await stored(page, 'flt_list'))).message.unattempted_list as { quiz_name: string }[];

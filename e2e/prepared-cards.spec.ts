@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { serveFigures, signInAfter } from './app';
+import { openExamList, serveFigures, signInAfter } from './app';
 import { SHOWN_CARD } from './shown-card';
 
 test('a review prepares the next question typeset out of sight; shown, its formula still waits 500 ms', async ({
@@ -7,9 +7,7 @@ test('a review prepares the next question typeset out of sight; shown, its formu
 }) => {
   await serveFigures(page);
   const home = await signInAfter(page, 'z_flt_data');
-  await home.getByRole('button', { name: 'Mock Test' }).click();
-  await page.locator('app-testsinfo ion-card.tile', { hasText: 'SSC CGL Tier I' }).click();
-  const list = page.locator('app-flt');
+  const list = await openExamList(page, home);
   await list.locator('ion-segment-button[value="h"]').click();
   await list.locator('app-test-card', { hasText: 'SSC CGL Tier I - Mock Test 1' }).locator('.solutions').click();
   const review = page.locator('app-solutionportalmock');

@@ -6,7 +6,7 @@
  */
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { serveFigures, signInAfter, stored } from './app';
+import { openExamList, serveFigures, signInAfter, stored } from './app';
 import { fakePushService, openNotice } from './push-fake';
 import { SHOWN_CARD } from './shown-card';
 
@@ -28,11 +28,7 @@ declare global {
 }
 
 async function openList(page: Page, home: Locator): Promise<Locator> {
-  await home.getByRole('button', { name: 'Mock Test' }).click();
-  await page.locator('app-testsinfo ion-card.tile', { hasText: SSC }).click();
-  const list = page.locator('app-flt');
-  await expect(list.locator('ion-title')).toHaveText(SSC);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const list = await openExamList(page, home, SSC);
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
   await expect(list.locator('app-instruction-overlay')).toBeVisible();
   return list;

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, rewriteQuestion, serveFigures, signInAfter, WIDE_FORMULA } from './app';
+import { expectAccessible, openExamList, rewriteQuestion, serveFigures, signInAfter, WIDE_FORMULA } from './app';
 import { SHOWN_CARD } from './shown-card';
 
 const signIn = (page: Page) => signInAfter(page, 'z_flt_data');
@@ -35,15 +35,6 @@ async function openPractice(page: Page, home: Locator): Promise<Locator> {
   await page.locator('app-testsinfosec ion-item', { hasText: 'Time & Work' }).click();
   const list = page.locator('app-practice');
   await expect(list.locator('ion-title')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return list;
-}
-
-async function openMockList(page: Page, home: Locator): Promise<Locator> {
-  await home.getByRole('button', { name: 'Mock Test' }).click();
-  await page.locator('app-testsinfo ion-card.tile', { hasText: 'SSC CGL Tier I' }).click();
-  const list = page.locator('app-flt');
-  await expect(list.locator('ion-title')).toHaveText('SSC CGL Tier I');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return list;
 }
@@ -200,7 +191,7 @@ test('a practice test submitted, then its solutions from the list in English and
 
 test('a full-length test submitted, then its solutions from the list in English and Hindi', async ({ page }) => {
   const home = await signIn(page);
-  let list = await openMockList(page, home);
+  let list = await openExamList(page, home);
   const TEST = 'SSC CGL Tier I - Mock Test 2';
   await chooseLanguage(list, TEST, false);
   await list.locator('app-test-card', { hasText: TEST }).locator('.start').click();
@@ -226,7 +217,7 @@ test('a full-length test submitted, then its solutions from the list in English 
 
   // Q2's figure is one the app does not ship: it arrives unreadable.
   await page.route('**/portalAssets/venn-sports.png', (r) => r.fulfill({ contentType: 'image/png', body: 'no image' }));
-  list = await openMockList(page, page.locator('app-home'));
+  list = await openExamList(page, page.locator('app-home'));
   let review = await openSolutions(page, list, TEST, 'app-solutionportalmock');
   await expect(review.locator('ion-footer .time')).toHaveText('15:00');
   await expect(card(review).locator('.question')).toHaveText('Find the odd one out: 3, 5, 7, 9, 11');
@@ -275,7 +266,7 @@ test('the full-length review at 360 and 390 px: whole tab labels, a wide solutio
   // The first question's solution holds a display formula far wider than the screen.
   await rewriteQuestion(page, 'downloadtestwithsolution', 'odd one out', 'solution', WIDE_FORMULA);
   const home = await signIn(page);
-  const list = await openMockList(page, home);
+  const list = await openExamList(page, home);
   const review = await openSolutions(page, list, 'SSC CGL Tier I - Mock Test 1', 'app-solutionportalmock');
   const solution = card(review).locator('.solution');
   await expect(solution.locator('.katex-display')).toBeVisible();

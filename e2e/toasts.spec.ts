@@ -1,7 +1,7 @@
 /** Toasts as a student meets them: where they stand, beside each other and the page's footer, and when they go. */
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { serveCodeOffline, serveFigures, signInAfter, signInDemo } from './app';
+import { openExamList, serveCodeOffline, serveFigures, signInAfter, signInDemo } from './app';
 import { SHOWN_CARD } from './shown-card';
 
 type Box = { top: number; bottom: number; left: number; right: number };
@@ -67,10 +67,7 @@ for (const width of [360, 390]) {
     test("the portal's last-question toast stands above Save & Next, the palette and Mark", async ({ page }) => {
       await serveFigures(page);
       const home = await signInAfter(page, 'z_flt_data');
-      await home.getByRole('button', { name: 'Mock Test' }).click();
-      await page.locator('app-testsinfo ion-card.tile', { hasText: 'SSC CGL Tier I' }).click();
-      const list = page.locator('app-flt');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const list = await openExamList(page, home);
       await list.locator('app-test-card', { hasText: 'SSC CGL Tier I - Mock Test 2' }).locator('.start').click();
       await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
       const portal = page.locator('app-portal-bilingual');
@@ -131,10 +128,7 @@ test('after an offline full-length submission its notice and the analytics pageâ
 }) => {
   await serveFigures(page);
   const home = await signInAfter(page, 'z_flt_data');
-  await home.getByRole('button', { name: 'Mock Test' }).click();
-  await page.locator('app-testsinfo ion-card.tile', { hasText: 'SSC CGL Tier I' }).click();
-  const list = page.locator('app-flt');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const list = await openExamList(page, home);
   await list.locator('app-test-card', { hasText: 'SSC CGL Tier I - Mock Test 2' }).locator('.start').click();
   await list.locator('app-instruction-overlay').getByRole('button', { name: 'Continue' }).click();
   const portal = page.locator('app-portal-bilingual');
